@@ -1,0 +1,109 @@
+import { JsonReal, real } from '../utils/json_codec';
+import { convertValueByType } from './convert_value_by_type';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** The data fields of a record (its methods left out), all optional: what its constructor takes. */
+export type Fields<T> = {
+  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
+
+/** Copies the given fields onto a fresh record; keys given as undefined keep "no value". */
+export function assignFields<T extends object>(target: T, init: Fields<T> | undefined): void {
+  if (init === undefined) return;
+  Object.assign(target, Object.fromEntries(Object.entries(init).filter(([, v]) => v !== undefined)));
+}
+
+/** A failed parse: an Error without a message, so the toast handler shows its generic text. */
+export function parseError(): Error {
+  return new Error('');
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+}
+
+/** A real field as it goes into a map form, so that it encodes as a JSON real ("12.0"). */
+export function realOut(value: number | null): JsonReal | null {
+  return value === null ? null : real(value);
+}
+
+/**
+ * Reads the fields of one JSON map with the shared value conversion.
+ * Get one with {@link JsonReader.of}, which also applies the "absent map / not a map" rule.
+ */
+export class JsonReader {
+  private constructor(readonly map: JsonMap) {}
+
+  /** No reader for an absent value; a present value that is not a map fails the parse. */
+  static of(json: unknown): JsonReader | null {
+    if (json === null || json === undefined) return null;
+    if (!isJsonMap(json)) throw parseError();
+    return new JsonReader(json);
+  }
+
+  /** The value under a key exactly as decoded (undefined when missing). */
+  raw(key: string): unknown {
+    return Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+  }
+
+  text(key: string): string | null {
+    return convertValueByType(this.raw(key), 'text');
+  }
+
+  /**
+   * An integer field. Record fields hold JS numbers, so a 64-bit value beyond the safe
+   * range (which would lose digits) reads as no value rather than as a wrong number.
+   */
+  int(key: string): number | null {
+    const v = convertValueByType(this.raw(key), 'integer');
+    return typeof v === 'number' ? v : null;
+  }
+
+  real(key: string): number | null {
+    return convertValueByType(this.raw(key), 'real');
+  }
+
+  bool(key: string): boolean | null {
+    return convertValueByType(this.raw(key), 'boolean');
+  }
+
+  /** A nested record: its parser applied to the value under the key. */
+  nested<T>(key: string, parse: (json: unknown) => T | null): T | null {
+    return parse(this.raw(key));
+  }
+
+  /** A list of records: no list unless the value is a JSON list; null elements are skipped. */
+  list<T>(key: string, parse: (json: unknown) => T | null): T[] | null {
+    const v = this.raw(key);
+    if (!Array.isArray(v)) return null;
+    const out: T[] = [];
+    for (const element of v) {
+      if (element === null || element === undefined) continue;
+      const item = parse(element);
+      if (item !== null) out.push(item);
+    }
+    return out;
+  }
+
+  /** A list of texts: as {@link list}, but a present element that is not a text fails the parse. */
+  textList(key: string): string[] | null {
+    const v = this.raw(key);
+    if (!Array.isArray(v)) return null;
+    const out: string[] = [];
+    for (const element of v) {
+      if (element === null || element === undefined) continue;
+      if (typeof element !== 'string') throw parseError();
+      out.push(element);
+    }
+    return out;
+  }
+
+  /** A list of values of any kind, kept unchanged; null elements are skipped. */
+  anyList(key: string): unknown[] | null {
+    const v = this.raw(key);
+    if (!Array.isArray(v)) return null;
+    return v.filter((element) => element !== null && element !== undefined);
+  }
+}

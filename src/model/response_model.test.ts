@@ -1,0 +1,39 @@
+import { decodeJson } from '../utils/json_codec';
+import { ResponseModel } from './response_model';
+
+describe('ResponseModel', () => {
+  it.each<[string, string, { msg: string | null; code: number | null; data: unknown }]>([
+    ['a success with data', '{"code":0,"msg":"ok","data":{"id":1}}', { msg: 'ok', code: 0, data: { id: 1 } }],
+    ['a success without msg', '{"code":0,"data":[1,2]}', { msg: null, code: 0, data: [1, 2] }],
+    ['a null msg and code', '{"msg":null,"code":null}', { msg: null, code: null, data: null }],
+    ['an expired login', '{"code":10000,"msg":"请重新登录"}', { msg: '请重新登录', code: 10000, data: null }],
+    ['a text payload', '{"code":0,"data":"https://x/a.png"}', { msg: null, code: 0, data: 'https://x/a.png' }],
+    ['an empty map', '{}', { msg: null, code: null, data: null }],
+  ])('reads %s', (_name, text, expected) => {
+    expect(ResponseModel.fromJson(decodeJson(text)).toJson()).toEqual(expected);
+  });
+
+  it('keeps the payload exactly as decoded, reals included', () => {
+    const data = ResponseModel.fromJson(decodeJson('{"code":0,"data":{"price":12.0,"n":3}}')).data;
+    expect(data).toEqual(decodeJson('{"price":12.0,"n":3}'));
+  });
+
+  it.each([
+    ['a text code', '{"code":"0","msg":"ok"}'],
+    ['a real code', '{"code":0.0}'],
+    ['a boolean code', '{"code":true}'],
+    ['a numeric msg', '{"code":1,"msg":404}'],
+    ['a map msg', '{"code":1,"msg":{"a":1}}'],
+    ['an answer that is a list', '[{"code":0}]'],
+    ['an answer that is a text', '"ok"'],
+    ['an absent answer', 'null'],
+  ])('fails on %s with an error without a message', (_name, text) => {
+    expect(() => ResponseModel.fromJson(decodeJson(text))).toThrowError(new Error(''));
+  });
+
+  it('writes msg, code and data in this order', () => {
+    const model = ResponseModel.fromJson(decodeJson('{"data":{"a":1},"code":0,"msg":"ok"}'));
+    expect(Object.keys(model.toJson())).toEqual(['msg', 'code', 'data']);
+    expect(String(model)).toBe('{"msg":"ok","code":0,"data":{"a":1}}');
+  });
+});

@@ -1,0 +1,44 @@
+import { encodeJson } from '../utils/json_codec';
+import { isJsonMap, parseError } from './json_read';
+
+/** The envelope of every application-server answer. */
+export class ResponseModel {
+  /** The server's message; the failure text when "code" is not 0. */
+  msg: string | null;
+  /** 0 success, 10000 login expired, 2 no delivery address; anything else a failure that "msg" explains. */
+  code: number | null;
+  /** The payload exactly as decoded. */
+  data: unknown;
+
+  constructor(msg: string | null = null, code: number | null = null, data: unknown = null) {
+    this.msg = msg;
+    this.code = code;
+    this.data = data;
+  }
+
+  /**
+   * Builds the envelope from the decoded answer. Unlike the records it is strict: an absent
+   * answer, a "msg" that is not a text or a "code" that is not an integer fails the parse.
+   */
+  static fromJson(json: unknown): ResponseModel {
+    if (!isJsonMap(json)) throw parseError();
+    const msg = Object.hasOwn(json, 'msg') ? json['msg'] : null;
+    const code = Object.hasOwn(json, 'code') ? json['code'] : null;
+    const data = Object.hasOwn(json, 'data') ? json['data'] : null;
+    if (msg !== null && msg !== undefined && typeof msg !== 'string') throw parseError();
+    let codeValue: number | null = null;
+    if (typeof code === 'number' && Number.isInteger(code)) codeValue = code;
+    // Beyond the safe range the code cannot be one of the known ones; it stays a failure code.
+    else if (typeof code === 'bigint') codeValue = Number(code);
+    else if (code !== null && code !== undefined) throw parseError();
+    return new ResponseModel(msg ?? null, codeValue, data ?? null);
+  }
+
+  toJson(): { msg: string | null; code: number | null; data: unknown } {
+    return { msg: this.msg, code: this.code, data: this.data };
+  }
+
+  toString(): string {
+    return encodeJson(this);
+  }
+}
