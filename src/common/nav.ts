@@ -1,0 +1,334 @@
+// The app's stack navigator. Every screen in the stack stays mounted; only the top one is shown.
+// The Android back key and the browser's back button both go through `nav.back()`.
+
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactElement,
+} from 'react';
+
+/** A screen on the stack, as predicates and tests see it. */
+export interface NavRoute {
+  /** Unique for the life of the process. */
+  readonly key: number;
+  readonly element: ReactElement;
+}
+
+interface RouteEntry extends NavRoute {
+  settle(result: unknown): void;
+  readonly backHandlers: Array<{ current: () => boolean }>;
+}
+
+let nextKey = 1;
+
+function makeEntry(element: ReactElement): { entry: RouteEntry; done: Promise<unknown> } {
+  let settle: (result: unknown) => void = () => undefined;
+  const done = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  return { entry: { key: nextKey++, element, settle, backHandlers: [] }, done };
+}
+
+export class Navigator {
+  /** The screens, bottom first. */
+  readonly stack: RouteEntry[] = [];
+  private readonly overlays: Array<() => void> = [];
+  private backBlocks = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable<Navigator, 'stack'>(this, {
+      stack: observable.shallow,
+      push: action,
+      pop: action,
+      replace: action,
+      offAll: action,
+      popUntil: action,
+      reset: action,
+    });
+  }
+
+  /** The top screen, if any. */
+  get top(): NavRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Pushes a screen; resolves with what it pops with, or undefined when it leaves otherwise. */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const { entry, done } = makeEntry(element);
+    this.stack.push(entry);
+    this.changed();
+    return done as Promise<T | undefined>;
+  }
+
+  /** Pops the top screen with a result; the last screen is never popped (returns false then). */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const entry = this.stack.pop();
+    entry?.settle(result);
+    this.changed();
+    return true;
+  }
+
+  /** Replaces the top screen; the replaced one's push resolves with `result`. */
+  replace<T = unknown>(element: ReactElement, result?: unknown): Promise<T | undefined> {
+    const { entry, done } = makeEntry(element);
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    old?.settle(result);
+    this.changed();
+    return done as Promise<T | undefined>;
+  }
+
+  /** Clears the stack and shows one screen. */
+  offAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const { entry, done } = makeEntry(element);
+    const old = this.stack.splice(0, this.stack.length, entry);
+    for (const route of old.reverse()) route.settle(undefined);
+    this.changed();
+    return done as Promise<T | undefined>;
+  }
+
+  /** Pops screens until the predicate holds for the top one (the last screen always stays). */
+  popUntil(predicate: (route: NavRoute) => boolean): void {
+    let popped = false;
+    while (this.stack.length > 1) {
+      const top = this.stack[this.stack.length - 1];
+      if (top === undefined || predicate(top)) break;
+      this.stack.pop();
+      top.settle(undefined);
+      popped = true;
+    }
+    if (popped) this.changed();
+  }
+
+  /**
+   * The back key: does nothing while back is blocked (the loading overlay); else closes the newest
+   * open overlay; else asks the top screen's own handlers; else pops. False when nothing took it
+   * (the last screen, with no handler that took it).
+   */
+  back(): boolean {
+    if (this.backBlocks > 0) return true;
+    const close = this.overlays.pop();
+    if (close) {
+      close();
+      return true;
+    }
+    const top = this.stack[this.stack.length - 1];
+    if (top) {
+      for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+        const handler = top.backHandlers[i];
+        if (handler?.current()) return true;
+      }
+    }
+    return this.pop();
+  }
+
+  /** Makes the back key do nothing until the returned function is called. */
+  blockBack(): () => void {
+    this.backBlocks++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backBlocks--;
+    };
+  }
+
+  /** True while something blocks the back key. */
+  get backBlocked(): boolean {
+    return this.backBlocks > 0;
+  }
+
+  /** An open dialog or sheet registers so that back closes it first; call the result when it closes. */
+  registerOverlay(close: () => void): () => void {
+    this.overlays.push(close);
+    return () => {
+      const index = this.overlays.lastIndexOf(close);
+      if (index >= 0) this.overlays.splice(index, 1);
+    };
+  }
+
+  /** Called after every change of the stack (the browser history follows it). */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Empties the stack, overlays and blocks; for tests. */
+  reset(): void {
+    const old = this.stack.splice(0, this.stack.length);
+    for (const route of old) route.settle(undefined);
+    this.overlays.length = 0;
+    this.backBlocks = 0;
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The one navigator of the app. */
+export const nav = new Navigator();
+
+/** An open dialog or sheet registers so that back closes it first; call the result when it closes. */
+export function registerOverlay(close: () => void): () => void {
+  return nav.registerOverlay(close);
+}
+
+interface RouteContextValue {
+  route: RouteEntry;
+  isTop: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/**
+ * A screen's own back handler: return true when it handled the back key. Handlers of the top screen
+ * run newest first, after open overlays and before the default pop.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const context = useContext(RouteContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const route = context?.route;
+  useEffect(() => {
+    if (!route) return undefined;
+    const holder = { current: () => ref.current() };
+    route.backHandlers.push(holder);
+    return () => {
+      const index = route.backHandlers.indexOf(holder);
+      if (index >= 0) route.backHandlers.splice(index, 1);
+    };
+  }, [route]);
+}
+
+/** True while the calling screen is the top one (outside the navigator: always true). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
+function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }): ReactElement {
+  return createElement(
+    RouteContext.Provider,
+    { value: { route, isTop } },
+    createElement(
+      'div',
+      {
+        className: isTop ? 'nav-route nav-route-top' : 'nav-route',
+        'data-nav-top': isTop ? 'true' : 'false',
+        'aria-hidden': isTop ? undefined : true,
+        inert: isTop ? undefined : true,
+        // visibility keeps lower screens' layout and scroll positions while they are covered
+        style: isTop ? undefined : { visibility: 'hidden' as const, pointerEvents: 'none' as const },
+      },
+      route.element,
+    ),
+  );
+}
+
+/** Renders the stack: every screen stays mounted, the lower ones hidden. */
+export const NavigatorView = observer(function NavigatorView(): ReactElement {
+  const last = nav.stack.length - 1;
+  return createElement(
+    'div',
+    { className: 'nav-root' },
+    nav.stack.map((route, index) => createElement(RouteLayer, { key: route.key, route, isTop: index === last })),
+  );
+});
+
+/**
+ * Wires the platform's back key to `nav.back()`: on the phones the `@capacitor/app` back button
+ * (the last screen leaves the app), in a browser one history entry per pushed screen, so the
+ * browser's back button pops. Returns the clean-up.
+ */
+export function attachBackKeys(): () => void {
+  if (Capacitor.isNativePlatform()) return attachNativeBack();
+  return attachHistoryBack();
+}
+
+function attachNativeBack(): () => void {
+  let handle: PluginListenerHandle | null = null;
+  let detached = false;
+  void App.addListener('backButton', () => {
+    if (!nav.back()) void App.exitApp();
+  }).then((h) => {
+    if (detached) void h.remove();
+    else handle = h;
+  });
+  return () => {
+    detached = true;
+    void handle?.remove();
+  };
+}
+
+interface HistoryState {
+  navDepth?: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as HistoryState | null)?.navDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function attachHistoryBack(): () => void {
+  const base: unknown = history.state;
+  history.replaceState({ ...(typeof base === 'object' && base !== null ? base : {}), navDepth: 0 }, '');
+  let historyDepth = 0;
+  let awaitedDepth: number | null = null;
+  let scheduled = false;
+
+  const reconcile = (): void => {
+    scheduled = false;
+    if (awaitedDepth !== null) return;
+    const wanted = Math.max(0, nav.stack.length - 1);
+    while (historyDepth < wanted) {
+      historyDepth++;
+      history.pushState({ navDepth: historyDepth }, '');
+    }
+    if (historyDepth > wanted) {
+      awaitedDepth = wanted;
+      const steps = wanted - historyDepth;
+      historyDepth = wanted;
+      history.go(steps);
+    }
+  };
+  const schedule = (): void => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(reconcile);
+  };
+
+  const onPopState = (event: PopStateEvent): void => {
+    const depth = depthOf(event.state);
+    if (awaitedDepth !== null && depth === awaitedDepth) {
+      // our own step back after a pop in code
+      awaitedDepth = null;
+      schedule();
+      return;
+    }
+    awaitedDepth = null;
+    const wentBack = depth < historyDepth;
+    historyDepth = depth;
+    if (wentBack) nav.back();
+    schedule();
+  };
+
+  window.addEventListener('popstate', onPopState);
+  const stopListening = nav.onChange(schedule);
+  schedule();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    stopListening();
+  };
+}

@@ -1,0 +1,28 @@
+// Renders a screen the way the app shows it: zh-CN ConfigProvider, the navigator, the overlay layer.
+
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { AppShell } from '../common/app_shell';
+import { setupAntdRender } from '../common/antd_setup';
+import { LoadingDialog } from '../common/loading_dialog';
+import { nav } from '../common/nav';
+import { put, resetRegistry } from '../common/registry';
+
+setupAntdRender();
+
+export interface RenderWithAppOptions {
+  /** Holders to register (in this order, each started) before the screen renders; replaces the registry. */
+  holders?: object[];
+}
+
+/** Renders `ui` as the only screen of a fresh navigator inside the app shell. */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderResult {
+  nav.reset();
+  LoadingDialog.reset();
+  if (options.holders) {
+    resetRegistry();
+    for (const holder of options.holders) put(holder);
+  }
+  void nav.push(ui);
+  return render(<AppShell />);
+}

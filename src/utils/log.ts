@@ -1,0 +1,77 @@
+// The one log utility: silent in release builds, long lines split so the console keeps them whole.
+
+/** Keys whose values never reach a log line, wherever they stand in a logged map. */
+export const SECRET_KEYS: readonly string[] = ['token', 'pwd', 'npwd', 'z_npwd'];
+
+/** Written in place of a left-out value. */
+export const REDACTED = '***';
+
+interface LogOptions {
+  debug: boolean;
+  maxLen: number;
+}
+
+const options: LogOptions = { debug: false, maxLen: 128 };
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy of `value` in which the values of the given keys are replaced by {@link REDACTED}, inside
+ * nested maps and lists too. Records (objects with a `toJson()`) are read through their map form.
+ */
+export function redact(value: unknown, keys: readonly string[] = SECRET_KEYS): unknown {
+  if (Array.isArray(value)) return value.map((item) => redact(item, keys));
+  if (value !== null && typeof value === 'object' && !isPlainMap(value)) {
+    const toJson = (value as { toJson?: unknown }).toJson;
+    if (typeof toJson === 'function') return redact(toJson.call(value), keys);
+    return value;
+  }
+  if (!isPlainMap(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = keys.includes(key) ? REDACTED : redact(item, keys);
+  }
+  return out;
+}
+
+/** Splits a text into pieces of at most `maxLen` characters (by code point, so no glyph is cut). */
+export function splitLine(text: string, maxLen: number): string[] {
+  const chars = Array.from(text);
+  if (maxLen <= 0 || chars.length <= maxLen) return [text];
+  const pieces: string[] = [];
+  for (let i = 0; i < chars.length; i += maxLen) pieces.push(chars.slice(i, i + maxLen).join(''));
+  return pieces;
+}
+
+export const Log = {
+  /** Sets the debug switch and the longest line; done once by `Global.init()`. */
+  init(next: Partial<LogOptions>): void {
+    Object.assign(options, next);
+  },
+
+  get enabled(): boolean {
+    return options.debug;
+  },
+
+  /** A debug line; the parts are joined by spaces. Prints nothing when debug output is off. */
+  d(...parts: unknown[]): void {
+    if (!options.debug) return;
+    const text = parts.map((part) => (typeof part === 'string' ? part : String(part))).join(' ');
+    for (const line of text.split('\n')) {
+      for (const piece of splitLine(line, options.maxLen)) console.log(piece);
+    }
+  },
+
+  /** A failure line, printed like a debug line (background refreshes report here and show nothing). */
+  e(...parts: unknown[]): void {
+    if (!options.debug) return;
+    const text = parts
+      .map((part) => (part instanceof Error ? part.message || part.name : typeof part === 'string' ? part : String(part)))
+      .join(' ');
+    for (const piece of splitLine(text, options.maxLen)) console.warn(piece);
+  },
+};
