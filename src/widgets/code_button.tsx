@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { HttpUtil } from '../utils/http_util';
+import { Util } from '../utils/util';
+import { SizeUtil } from '../utils/size_util';
+import { CommonStyles } from '../common/common_styles';
+import type { TextController } from './input_widget';
+import './code_button.css';
+
+const COUNTDOWN_FROM = 59;
+const FIRST_LABEL = '发送验证码';
+const AGAIN_LABEL = '重新发送';
+
+/** The one mobile-number rule: the digit 1 followed by exactly ten ASCII digits, nothing else. */
+export function isMobileNumber(text: string): boolean {
+  return /^1[0-9]{10}$/.test(text);
+}
+
+/** What a screen holding the button's ref can do. */
+export interface CodeButtonRef {
+  /** Sends a code request as a tap would (phone check, then the request and the countdown). */
+  getCode(): Promise<void>;
+}
+export type CodeButtonState = CodeButtonRef;
+
+export interface CodeButtonProps {
+  /** The body of the code request ("type", "phone" or "token"); without it nothing is sent. */
+  params?: Record<string, unknown> | null;
+  /** The phone row on the same screen; its text is checked and sent as "phone". */
+  phoneController?: TextController | null;
+  ref?: Ref<CodeButtonRef>;
+}
+
+function takeFocusAway(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The verification-code button with its 59-second countdown. */
+export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
+  const [label, setLabel] = useState(FIRST_LABEL);
+  const [disabled, setDisabled] = useState(false);
+  // A request in flight also blocks the button, so a second tap sends no second SMS.
+  const [requesting, setRequesting] = useState(false);
+  const count = useRef(COUNTDOWN_FROM);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ params, phoneController });
+  latest.current = { params, phoneController };
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelTimer();
+    };
+  }, [cancelTimer]);
+
+  const requestCallback = useCallback(() => {
+    Util.showToast('验证码发送成功');
+    if (!mounted.current) return;
+    cancelTimer();
+    count.current = COUNTDOWN_FROM;
+    setDisabled(true);
+    setLabel(`${count.current}秒后重试`);
+    timer.current = setInterval(() => {
+      if (count.current === 1) {
+        cancelTimer();
+        count.current = COUNTDOWN_FROM;
+        setLabel(AGAIN_LABEL);
+        setDisabled(false);
+      } else {
+        count.current -= 1;
+        setLabel(`${count.current}秒后重试`);
+      }
+    }, 1000);
+  }, [cancelTimer]);
+
+  const getCode = useCallback(async () => {
+    if (busy.current || timer.current !== null) return;
+    takeFocusAway();
+    const { params: given, phoneController: phoneRow } = latest.current;
+    const body: Record<string, unknown> | null = given ? { ...given } : null;
+    if (phoneRow) {
+      const phone = phoneRow.text;
+      if (!isMobileNumber(phone)) {
+        Util.showToast('请输入正确的手机号');
+        return;
+      }
+      if (body) body.phone = phone;
+    }
+    // A button without parameters has nothing to send.
+    if (!body) return;
+    const path =
+      body.token !== null && body.token !== undefined ? '/api/user/edit_phone_yzm' : '/api/login/phone_yzm';
+    busy.current = true;
+    setRequesting(true);
+    let sent = false;
+    try {
+      await HttpUtil.request(path, { data: body });
+      sent = true;
+    } catch (err) {
+      Util.showToast(err);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setRequesting(false);
+    }
+    if (sent) requestCallback();
+  }, [requestCallback]);
+
+  useImperativeHandle(ref, () => ({ getCode }), [getCode]);
+
+  const blocked = disabled || requesting;
+  return (
+    <button
+      type="button"
+      className="code-button"
+      disabled={blocked}
+      style={{
+        width: SizeUtil.width(104),
+        height: SizeUtil.width(50),
+        fontSize: SizeUtil.fontSize(14),
+        color: CommonStyles.getColor(blocked ? '#999999' : '#3A78F1'),
+      }}
+      onClick={() => void getCode()}
+    >
+      {label}
+    </button>
+  );
+}
