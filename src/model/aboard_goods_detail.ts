@@ -1,0 +1,45 @@
+import { encodeJson } from '../utils/json_codec';
+import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+
+/** A factory goods in detail. */
+export class AboardGoodsDetail {
+  id: number | null = null;
+  abroad_shop_id: number | null = null;
+  name: string | null = null;
+  image: string | null = null;
+  /** The description as HTML. */
+  content: string | null = null;
+  create_time: string | null = null;
+
+  constructor(init?: Fields<AboardGoodsDetail>) {
+    assignFields(this, init);
+  }
+
+  static fromJson(json: unknown): AboardGoodsDetail | null {
+    const r = JsonReader.of(json);
+    if (r === null) return null;
+    return new AboardGoodsDetail({
+      id: r.int('id'),
+      abroad_shop_id: r.int('abroad_shop_id'),
+      name: r.text('name'),
+      image: r.text('image'),
+      content: r.text('content'),
+      create_time: r.text('create_time'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      abroad_shop_id: this.abroad_shop_id,
+      name: this.name,
+      image: this.image,
+      content: this.content,
+      create_time: this.create_time,
+    };
+  }
+
+  toString(): string {
+    return encodeJson(this);
+  }
+}
