@@ -80,7 +80,7 @@ function networkError(cause: unknown): Error {
 }
 
 /** Aborts a call that has gone quiet for {@link STALL_TIMEOUT_MS}; `touch()` restarts the wait. */
-function stallWatch(): { signal: AbortSignal; touch: () => void; stop: () => void } {
+export function stallWatch(): { signal: AbortSignal; touch: () => void; stop: () => void } {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const touch = (): void => {
