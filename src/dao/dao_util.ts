@@ -1,0 +1,80 @@
+// Shared pieces of the server operations: the token read, the body map type and the
+// checks that turn an envelope's data into records.
+import { Global } from '../common/global';
+import { JsonReal } from '../utils/json_codec';
+
+/** A request body or loader parameter map, keys in the order they are sent. */
+export type JsonMap = Record<string, unknown>;
+
+/** A loader as the paged list and the future loader call it: the screen's parameter map in, a value out. */
+export type Loader<T> = (params: JsonMap) => Promise<T>;
+
+/** A failure without a text: the screens' toast handler shows its generic text for it. */
+export function silentFailure(): Error {
+  return new Error('');
+}
+
+/**
+ * The logged-in user's token for a body that the operation builds itself.
+ * Fails before anything is sent when nobody is logged in.
+ */
+export function currentToken(): string | null {
+  const user = Global.user;
+  if (user == null) throw silentFailure();
+  return user.token;
+}
+
+/** True for a decoded JSON object (not a list, not a number wrapper). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null) return false;
+  return !Array.isArray(value) && !(value instanceof JsonReal);
+}
+
+/** The data as a map; anything else fails the operation. */
+export function asMap(data: unknown): JsonMap {
+  if (!isJsonMap(data)) throw silentFailure();
+  return data;
+}
+
+/**
+ * The rows under `key` of the data (or the data itself when `key` is null), each parsed in order.
+ * The data must be a map holding a list there and every present element must be a map;
+ * null elements are left out rather than reaching a screen as empty rows.
+ */
+export function parseRows<T>(data: unknown, key: string | null, parse: (json: JsonMap) => T | null): T[] {
+  const list = key === null ? data : asMap(data)[key];
+  if (!Array.isArray(list)) throw silentFailure();
+  const rows: T[] = [];
+  for (const element of list as unknown[]) {
+    if (element == null) continue;
+    if (!isJsonMap(element)) throw silentFailure();
+    const row = parse(element);
+    if (row != null) rows.push(row);
+  }
+  return rows;
+}
+
+/** One record from the data: no record when it is absent, a failure when it is not a map. */
+export function parseRecord<T>(data: unknown, parse: (json: JsonMap) => T | null): T | null {
+  if (data == null) return null;
+  return parse(asMap(data));
+}
+
+/** The data as a text: no text when it is absent, a failure for any other value. */
+export function parseText(data: unknown): string | null {
+  if (data == null) return null;
+  if (typeof data !== 'string') throw silentFailure();
+  return data;
+}
+
+/**
+ * A local picture for a multipart body: the bytes given, or else read from the path
+ * (a web path such as the camera plugin returns).
+ */
+export async function localFile(path: string, bytes?: Blob): Promise<Blob> {
+  if (bytes !== undefined) return bytes;
+  const answer = await fetch(path);
+  if (!answer.ok) throw silentFailure();
+  return answer.blob();
+}
+
