@@ -1,0 +1,468 @@
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { ActionSheet, Dialog, Image, Picker, type PickerProps } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { Capacitor } from '@capacitor/core';
+import { CommonStyles } from '../common/common_styles';
+import { registerOverlay } from '../common/nav';
+import { SizeUtil } from '../utils/size_util';
+import { mountOverlay } from './overlay_host';
+import './fast_widget.css';
+
+/** The client's fixed colours. */
+export const AppColors = {
+  brand: '#3a78f1',
+  disabled: '#e0e8ee',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  grey: '#999999',
+  white: '#ffffff',
+} as const;
+
+/**
+ * A colour the builders were given: colour texts of the client ("#999999", "999999",
+ * "0xff999999") go through `CommonStyles.getColor`; anything else is already a CSS colour.
+ */
+export function resolveColor(value: string): string {
+  if (/^(#|0x)/i.test(value) || /^[0-9a-f]{6}$/i.test(value)) return CommonStyles.getColor(value);
+  return value;
+}
+
+/** The same colour at `factor` times its opacity. */
+export function withOpacity(color: string, factor: number): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color);
+  if (hex) {
+    let digits = hex[1] ?? '';
+    if (digits.length === 3) digits = digits.replace(/./g, (c) => c + c);
+    const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+    const alpha = digits.length === 8 ? parseInt(digits.slice(6, 8), 16) / 255 : 1;
+    return `rgba(${r ?? 0}, ${g ?? 0}, ${b ?? 0}, ${round(alpha * factor)})`;
+  }
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color);
+  if (fn) {
+    const alpha = fn[4] === undefined ? 1 : Number(fn[4]);
+    return `rgba(${fn[1] ?? 0}, ${fn[2] ?? 0}, ${fn[3] ?? 0}, ${round(alpha * factor)})`;
+  }
+  return `color-mix(in srgb, ${color} ${round(factor * 100)}%, transparent)`;
+}
+
+function round(x: number): number {
+  return Math.round(x * 1000) / 1000;
+}
+
+export interface TextOptions {
+  /** Colour or colour text; black at 87 % when not given. */
+  color?: string;
+  /** Design font size, scaled with `SizeUtil.fontSize`. */
+  fontSize?: number;
+  fontWeight?: number | 'normal' | 'bold';
+  /** Line-height factor. */
+  height?: number;
+  maxLines?: number;
+  textAlign?: CSSProperties['textAlign'];
+}
+
+export interface ButtonOptions {
+  borderRaduis?: number;
+  color?: string;
+  fontColor?: string;
+  /** Unscaled. */
+  fontSize?: number;
+  height?: number;
+  width?: number;
+}
+
+export interface OutlineButtonOptions {
+  borderRaduis?: number;
+  color?: string;
+  fontColor?: string;
+  /** Unscaled. */
+  fontSize?: number;
+}
+
+/** A handler, or none for a disabled button. */
+export type Pressed = (() => void) | null | undefined;
+
+/** The data of an option picker: one column of option texts, or several columns. */
+export type PickerAdapter = readonly string[] | readonly (readonly string[])[];
+
+export interface PickerOptions {
+  /** Centred between "取消" and "确定". */
+  title?: string;
+  /** The positions selected when it opens, one per column (the first option otherwise). */
+  selected?: readonly number[];
+}
+
+/** An option picker built by `FastWidget.getPicker`; the caller shows it. */
+export interface OptionPicker {
+  /** Slides the picker up from the bottom of the screen. */
+  show(): void;
+}
+
+/** A confirmation dialog built by `FastWidget.getAlertDialog`; the caller shows it. */
+export interface AlertDialog {
+  readonly title: string;
+  /** Shows it; completes with true after "确定" (once onConfirm ran), else false. */
+  show(): Promise<boolean>;
+}
+
+/** A picture: a local file (the user's pick), a path or address, or none. */
+export type ImageSource = Blob | string | null | undefined;
+
+type PickerValue = NonNullable<PickerProps['value']>[number];
+type PickerColumnItem = Parameters<NonNullable<PickerProps['renderLabel']>>[0];
+type PickerColumn = Exclude<PickerProps['columns'], (value: PickerValue[]) => unknown>[number];
+
+const LOGOUT_TITLE = '确定要退出登录吗?';
+
+/** The builders of the client's repeated small parts; never instantiated. */
+export class FastWidget {
+  private constructor() {}
+
+  /** A text in one style: one line with an ellipsis unless `maxLines` allows more. */
+  static getText(text: string | number | null | undefined, options: TextOptions = {}): ReactElement {
+    const { color, fontSize = 16, fontWeight = 400, height, maxLines = 1, textAlign } = options;
+    const lines = Math.max(1, Math.floor(maxLines));
+    const style: CSSProperties = {
+      color: color === undefined ? AppColors.black87 : resolveColor(color),
+      fontSize: SizeUtil.fontSize(fontSize),
+      fontWeight,
+      lineHeight: height,
+      textAlign,
+    };
+    if (lines > 1) style.WebkitLineClamp = lines;
+    return (
+      <span className={lines > 1 ? 'fw-text fw-text-lines' : 'fw-text fw-text-line'} style={style}>
+        {text ?? ''}
+      </span>
+    );
+  }
+
+  /** The filled button: brand blue unless `color` is given, grey and inert without a handler. */
+  static getButton(onPressed: Pressed, child: ReactNode, options: ButtonOptions = {}): ReactElement {
+    const { borderRaduis = 25, color, fontColor, fontSize = 16, height = 49, width = 325 } = options;
+    const enabled = onPressed != null;
+    const background = enabled ? (color === undefined ? AppColors.brand : resolveColor(color)) : AppColors.disabled;
+    const style: CSSProperties = {
+      width: SizeUtil.width(width),
+      height: SizeUtil.width(height),
+      borderRadius: SizeUtil.width(borderRaduis),
+      background,
+      color: fontColor === undefined ? AppColors.white : resolveColor(fontColor),
+      fontSize,
+    };
+    return (
+      <button type="button" className="fw-button" style={style} disabled={!enabled} onClick={onPressed ?? undefined}>
+        {isText(child) ? <span className="fw-button-label">{child}</span> : child}
+      </button>
+    );
+  }
+
+  /** The outlined button: a 0.5 border that fades to 60 % while pressed. */
+  static getOutlineButton(
+    height: number,
+    onPressed: Pressed,
+    child: ReactNode,
+    width: number,
+    options: OutlineButtonOptions = {},
+  ): ReactElement {
+    return <OutlineButton height={height} width={width} onPressed={onPressed} child={child} {...options} />;
+  }
+
+  /** Corners rounded by a design radius, for buttons, cards and dialogs. */
+  static getRoundedRectangleBorder(radius: number): CSSProperties {
+    return { borderRadius: SizeUtil.width(radius) };
+  }
+
+  /**
+   * An option picker 230 high with rows of 50; "确定" closes it and reports the selected
+   * positions, one per column; "取消" or a tap outside closes it and reports nothing.
+   */
+  static getPicker(
+    adapter: PickerAdapter,
+    onConfirm: (selected: number[]) => void,
+    options: PickerOptions = {},
+  ): OptionPicker {
+    const columns: readonly (readonly string[])[] = isColumns(adapter) ? adapter : [adapter as readonly string[]];
+    return {
+      show() {
+        const remove = mountOverlay(
+          <PickerSheet
+            columns={columns}
+            title={options.title}
+            selected={options.selected}
+            onConfirm={onConfirm}
+            onGone={() => remove()}
+          />,
+        );
+      },
+    };
+  }
+
+  /** Shows the logout confirmation at once. */
+  static showAlertDialog(onConfirm: () => void): Promise<boolean> {
+    return FastWidget.getAlertDialog(LOGOUT_TITLE, onConfirm).show();
+  }
+
+  /** A confirmation dialog with "取消" and "确定"; "确定" closes it, then calls onConfirm. */
+  static getAlertDialog(title: string, onConfirm: () => void): AlertDialog {
+    return {
+      title,
+      show() {
+        return new Promise<boolean>((resolve) => {
+          let unregister: (() => void) | null = null;
+          const done = (confirmed: boolean) => {
+            handler.close();
+            unregister?.();
+            unregister = null;
+            resolve(confirmed);
+          };
+          const handler = Dialog.show({
+            title,
+            closeOnAction: false,
+            closeOnMaskClick: false,
+            actions: [
+              [
+                { key: 'cancel', text: '取消' },
+                { key: 'confirm', text: '确定' },
+              ],
+            ],
+            onAction: (action) => {
+              if (action.key === 'confirm') {
+                done(true);
+                onConfirm();
+              } else {
+                done(false);
+              }
+            },
+          });
+          unregister = registerOverlay(() => {
+            unregister = null;
+            done(false);
+          });
+        });
+      },
+    };
+  }
+
+  /** A square shop or goods picture; the default company picture when there is none. */
+  static getShopAvatar(url: string | null | undefined, options: { radius?: number; width?: number } = {}): ReactElement {
+    const { radius = 4, width = 48 } = options;
+    const side = SizeUtil.width(width);
+    return (
+      <PictureBox
+        source={url}
+        placeholder="images/company_image_default.png"
+        side={side}
+        radius={SizeUtil.width(radius)}
+        className="fw-shop-avatar"
+      />
+    );
+  }
+
+  /** A round avatar 2 × radius across; the default avatar when there is none. */
+  static getAvatar(image: ImageSource, radius: number): ReactElement {
+    const r = SizeUtil.width(radius);
+    return <PictureBox source={image} placeholder="images/avatar.png" side={2 * r} radius={r} className="fw-avatar" />;
+  }
+
+  /** A picture of the application's own at a design width; its height keeps the proportions. */
+  static getImage(name: string, width: number): ReactElement {
+    return <img className="fw-image" src={`images/${name}`} alt="" style={{ width: SizeUtil.width(width) }} />;
+  }
+
+  static blankWidth(size: number): ReactElement {
+    const w = SizeUtil.width(size);
+    return <div className="fw-blank" style={{ width: w, minWidth: w }} />;
+  }
+
+  static blankHeight(size: number): ReactElement {
+    const h = SizeUtil.width(size);
+    return <div className="fw-blank" style={{ height: h, minHeight: h }} />;
+  }
+
+  /** The grey chevron at the end of tappable rows. */
+  static getIconRight(options: { size?: number } = {}): ReactElement {
+    const { size = 20 } = options;
+    return <RightOutline className="fw-icon-right" style={{ fontSize: SizeUtil.width(size), color: AppColors.grey }} />;
+  }
+
+  /** The camera-or-album sheet: 0 for "相机", 1 for "相册", no value for "取消" or a tap outside. */
+  static cameraOrPhotos(title: string): Promise<0 | 1 | undefined> {
+    return new Promise((resolve) => {
+      let settled = false;
+      let unregister: (() => void) | null = null;
+      const finish = (value: 0 | 1 | undefined) => {
+        if (settled) return;
+        settled = true;
+        unregister?.();
+        unregister = null;
+        resolve(value);
+      };
+      const handler = ActionSheet.show({
+        extra: title,
+        actions: [
+          { key: 'camera', text: '相机' },
+          { key: 'album', text: '相册' },
+        ],
+        cancelText: '取消',
+        popupClassName: 'fw-sheet',
+        closeOnAction: true,
+        closeOnMaskClick: true,
+        onAction: (action) => finish(action.key === 'camera' ? 0 : 1),
+        onClose: () => finish(undefined),
+      });
+      unregister = registerOverlay(() => {
+        unregister = null;
+        handler.close();
+        finish(undefined);
+      });
+    });
+  }
+}
+
+function isText(child: ReactNode): child is string | number {
+  return typeof child === 'string' || typeof child === 'number';
+}
+
+function isColumns(adapter: PickerAdapter): adapter is readonly (readonly string[])[] {
+  return adapter.length > 0 && Array.isArray(adapter[0]);
+}
+
+interface OutlineButtonProps extends OutlineButtonOptions {
+  height: number;
+  width: number;
+  onPressed: Pressed;
+  child: ReactNode;
+}
+
+function OutlineButton(props: OutlineButtonProps): ReactElement {
+  const { height, width, onPressed, child, borderRaduis = 21, color, fontColor, fontSize = 12 } = props;
+  const [pressed, setPressed] = useState(false);
+  const enabled = onPressed != null;
+  const line = color === undefined ? AppColors.brand : resolveColor(color);
+  const release = () => setPressed(false);
+  const style: CSSProperties = {
+    width: SizeUtil.width(width),
+    height: SizeUtil.width(height),
+    borderRadius: SizeUtil.width(borderRaduis),
+    borderColor: pressed ? withOpacity(line, 0.6) : line,
+    color: fontColor === undefined ? AppColors.brand : resolveColor(fontColor),
+    fontSize,
+  };
+  return (
+    <button
+      type="button"
+      className="fw-outline-button"
+      style={style}
+      disabled={!enabled}
+      onClick={onPressed ?? undefined}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+    >
+      {isText(child) ? <span className="fw-button-label">{child}</span> : child}
+    </button>
+  );
+}
+
+function PictureBox(props: {
+  source: ImageSource;
+  placeholder: string;
+  side: number;
+  radius: number;
+  className: string;
+}): ReactElement {
+  const { source, placeholder, side, radius, className } = props;
+  const [fileUrl, setFileUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!(source instanceof Blob)) return;
+    const url = URL.createObjectURL(source);
+    setFileUrl(url);
+    return () => {
+      URL.revokeObjectURL(url);
+      setFileUrl(null);
+    };
+  }, [source]);
+  let src: string;
+  if (source instanceof Blob) src = fileUrl ?? placeholder;
+  else if (source == null || source === '') src = placeholder;
+  else if (source.startsWith('http')) src = source;
+  else src = Capacitor.convertFileSrc(source);
+  const fallback = <img className="fw-picture-fallback" src={placeholder} alt="" />;
+  return (
+    <Image
+      className={className}
+      src={src}
+      width={side}
+      height={side}
+      fit="cover"
+      lazy={false}
+      fallback={fallback}
+      placeholder={null}
+      style={{ borderRadius: radius }}
+    />
+  );
+}
+
+interface PickerSheetProps {
+  columns: readonly (readonly string[])[];
+  title: string | undefined;
+  selected: readonly number[] | undefined;
+  onConfirm: (selected: number[]) => void;
+  onGone: () => void;
+}
+
+function optionValue(column: number, row: number): string {
+  return `${column}:${row}`;
+}
+
+function PickerSheet(props: PickerSheetProps): ReactElement {
+  const { columns, title, selected, onConfirm, onGone } = props;
+  const initial = columns.map((options, c) => {
+    const row = selected?.[c] ?? 0;
+    return optionValue(c, row >= 0 && row < options.length ? row : 0);
+  });
+  const [visible, setVisible] = useState(false);
+  const [current, setCurrent] = useState<PickerValue[]>(initial);
+  useEffect(() => {
+    setVisible(true);
+    return registerOverlay(() => setVisible(false));
+  }, []);
+  const pickerColumns: PickerColumn[] = columns.map((options, c) =>
+    options.map((label, r) => ({ label, value: optionValue(c, r) })),
+  );
+  const renderLabel = (item: PickerColumnItem) => {
+    const chosen = current.includes(item.value);
+    const style: CSSProperties = chosen
+      ? { color: AppColors.black87, fontSize: SizeUtil.fontSize(18) }
+      : { color: AppColors.black54, fontSize: SizeUtil.fontSize(17) };
+    return <span style={style}>{item.label}</span>;
+  };
+  return (
+    <Picker
+      className="fw-picker"
+      popupClassName="fw-picker-popup"
+      style={{ height: SizeUtil.width(230), '--item-height': '50px', '--header-button-font-size': '15px' }}
+      columns={pickerColumns}
+      defaultValue={initial}
+      visible={visible}
+      title={title}
+      cancelText="取消"
+      confirmText="确定"
+      closeOnMaskClick
+      renderLabel={renderLabel}
+      onSelect={(value) => setCurrent(value)}
+      onConfirm={(value) => {
+        const rows = value.map((v, c) => {
+          const text = typeof v === 'string' ? v : '';
+          const row = Number(text.slice(text.indexOf(':') + 1));
+          return Number.isInteger(row) ? row : (selected?.[c] ?? 0);
+        });
+        onConfirm(rows);
+      }}
+      onClose={() => setVisible(false)}
+      afterClose={onGone}
+    />
+  );
+}
