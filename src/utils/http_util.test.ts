@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
 import { Global } from '../common/global';
 import { LoadingDialog } from '../common/loading_dialog';
@@ -9,11 +8,8 @@ import { User } from '../model/user';
 import { HttpUtil, LOGIN_EXPIRED, NETWORK_ERROR, STALL_TIMEOUT_MS, stallWatch } from './http_util';
 import { real } from './json_codec';
 import { Log } from './log';
+import { server } from '../mocks/node';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function FakeLogin(): ReactElement {
   return createElement('div', null, 'login');
