@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
 import { Global } from '../common/global';
 import { User } from '../model/user';
 import { CommonDao } from './common_dao';
-import { answerPath, checkOperation, type OperationRow } from './dao_test_support';
+import { answerPath, checkOperation, partsOf, type OperationRow } from './dao_test_support';
+import { HttpUtil } from '../utils/http_util';
 
 beforeEach(() => {
   Global.user = new User({ token: 'tk-1' });
@@ -82,8 +83,13 @@ describe('CommonDao', () => {
 
   it('uploadFile reads the bytes from the path when none are given', async () => {
     server.use(http.get('http://files.test/pics/b.png', () => new HttpResponse('abc', { headers: { 'content-type': 'image/png' } })));
-    const sent = answerPath('/shopapi/pub/upload', '"http://img.test/up/b.png"');
+    answerPath('/shopapi/pub/upload', '"http://img.test/up/b.png"');
+    const upload = vi.spyOn(HttpUtil, 'uploadFile');
     await expect(CommonDao.uploadFile('http://files.test/pics/b.png')).resolves.toBe('http://img.test/up/b.png');
-    expect(sent[0]?.parts).toEqual([['file', 'file:b.png']]);
+    const body = upload.mock.calls[0]?.[1];
+    upload.mockRestore();
+    expect(partsOf(body)).toEqual([['file', 'file:b.png']]);
+    const file = body?.get('file');
+    expect(file instanceof Blob ? await file.text() : null).toBe('abc');
   });
 });

@@ -22,7 +22,8 @@ export class CommonDao {
    */
   static async uploadFile(path: string, bytes?: Blob): Promise<string | null> {
     const body = new FormData();
-    body.append('file', await localFile(path, bytes), Util.getFileName(path));
+    const name = Util.getFileName(path);
+    body.append('file', await localFile(path, name, bytes), name);
     return parseText(await HttpUtil.uploadFile('/shopapi/pub/upload', body, false));
   }
 }

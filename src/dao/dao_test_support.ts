@@ -1,9 +1,10 @@
 // Test support for the server-operation tables: answers one path with a given data text and records
 // what was sent, so a test can compare the raw request body with the body the server expects.
 import { http, HttpResponse } from 'msw';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { server } from '../mocks/node';
 import { LoadingDialog } from '../common/loading_dialog';
+import { HttpUtil } from '../utils/http_util';
 
 /** One request as the server saw it. */
 export interface SentRequest {
@@ -11,11 +12,20 @@ export interface SentRequest {
   contentType: string;
   /** The raw body text (empty for multipart bodies; see `parts`). */
   body: string;
-  /** Multipart bodies: each part's name with its text, or "file:" and the file name for a file part. */
+  /** Multipart bodies as the test server read them (file parts come through jsdom without their names). */
   parts: Array<[string, string]>;
   tokenHeader: string | null;
   /** Whether the loading overlay was up while the request was out. */
   overlay: boolean;
+}
+
+/** The parts of a multipart body: each name with its text, or "file:" and the file name. */
+export function partsOf(form: FormData | null | undefined): Array<[string, string]> {
+  const parts: Array<[string, string]> = [];
+  form?.forEach((value, name) => {
+    parts.push([name, typeof value === 'string' ? value : `file:${value.name}`]);
+  });
+  return parts;
 }
 
 /** Answers POSTs to the path with the envelope {"msg", "code", "data"}; data given as raw JSON text. */
@@ -27,10 +37,7 @@ export function answerPath(path: string, dataText: string, code = 0, msg = 'ok')
       const parts: Array<[string, string]> = [];
       let body = '';
       if (contentType.startsWith('multipart/form-data')) {
-        const form = await request.formData();
-        form.forEach((value, name) => {
-          parts.push([name, typeof value === 'string' ? value : `file:${value.name}`]);
-        });
+        parts.push(...partsOf(await request.formData()));
       } else {
         body = await request.text();
       }
@@ -80,12 +87,21 @@ export interface OperationRow {
 /** Runs one table row: exactly one request with the path, encoding, body and overlay, and the parsed result. */
 export async function checkOperation(row: OperationRow): Promise<void> {
   const sent = answerPath(row.path, row.data);
-  const result = await row.call();
+  const upload = vi.spyOn(HttpUtil, 'uploadFile');
+  let result: unknown;
+  let handedOver: Array<Array<[string, string]>>;
+  try {
+    result = await row.call();
+  } finally {
+    handedOver = upload.mock.calls.map((call) => partsOf(call[1]));
+    upload.mockRestore();
+  }
   expect(sent).toHaveLength(1);
   const request = sent[0];
   expect(request?.path).toBe(row.path);
   expect(request?.contentType.startsWith(contentTypes[row.encoding])).toBe(true);
-  if (row.encoding === 'multipart') expect(request?.parts).toEqual(row.parts);
+  // jsdom's files do not survive the trip to the test server, so multipart bodies are read as handed over.
+  if (row.encoding === 'multipart') expect(handedOver).toEqual([row.parts]);
   else expect(request?.body).toBe(row.body);
   expect(request?.overlay).toBe(row.overlay);
   if (row.type !== undefined) {

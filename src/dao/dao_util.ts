@@ -68,13 +68,16 @@ export function parseText(data: unknown): string | null {
 }
 
 /**
- * A local picture for a multipart body: the bytes given, or else read from the path
- * (a web path such as the camera plugin returns).
+ * A local picture as a file part of a multipart body, named `name`: the bytes given, or else read
+ * from the path (a web path such as the camera plugin returns).
  */
-export async function localFile(path: string, bytes?: Blob): Promise<Blob> {
-  if (bytes !== undefined) return bytes;
-  const answer = await fetch(path);
-  if (!answer.ok) throw silentFailure();
-  return answer.blob();
+export async function localFile(path: string, name: string, bytes?: Blob): Promise<File> {
+  let blob = bytes;
+  if (blob === undefined) {
+    const answer = await fetch(path);
+    if (!answer.ok) throw silentFailure();
+    // A Blob of this document's own kind, whatever the fetch implementation hands back.
+    blob = new Blob([await answer.arrayBuffer()], { type: answer.headers.get('content-type') ?? '' });
+  }
+  return new File([blob], name, { type: blob.type });
 }
-

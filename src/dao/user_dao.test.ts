@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
 import { Global } from '../common/global';
@@ -7,7 +7,8 @@ import { OrderNum } from '../model/order_num';
 import { GoodsItem, ShopItem } from '../model/index_data';
 import { AddressItem } from '../model/address_item';
 import { UserDao, type AddressValues } from './user_dao';
-import { answerPath, checkOperation, type OperationRow } from './dao_test_support';
+import { answerPath, checkOperation, partsOf, type OperationRow } from './dao_test_support';
+import { HttpUtil } from '../utils/http_util';
 
 beforeEach(() => {
   Global.user = new User({ token: 'tk-1' });
@@ -207,11 +208,16 @@ describe('UserDao', () => {
 
   it('updateHead reads the picture from its path when no bytes are given', async () => {
     server.use(http.get('http://files.test/cam/d.jpg', () => new HttpResponse('jpg', { headers: { 'content-type': 'image/jpeg' } })));
-    const sent = answerPath('/api/user/edit_head', '{"head":"http://img.test/head/d.jpg"}');
+    answerPath('/api/user/edit_head', '{"head":"http://img.test/head/d.jpg"}');
+    const upload = vi.spyOn(HttpUtil, 'uploadFile');
     await expect(UserDao.updateHead('http://files.test/cam/d.jpg')).resolves.toBe('http://img.test/head/d.jpg');
-    expect(sent[0]?.parts).toEqual([
+    const body = upload.mock.calls[0]?.[1];
+    upload.mockRestore();
+    expect(partsOf(body)).toEqual([
       ['token', 'tk-1'],
       ['head', 'file:d.jpg'],
     ]);
+    const file = body?.get('head');
+    expect(file instanceof Blob ? await file.text() : null).toBe('jpg');
   });
 });

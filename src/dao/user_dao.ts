@@ -106,7 +106,8 @@ export class UserDao {
     const token = currentToken();
     const body = new FormData();
     body.append('token', token ?? '');
-    body.append('head', await localFile(path, bytes), Util.getFileName(path));
+    const name = Util.getFileName(path);
+    body.append('head', await localFile(path, name, bytes), name);
     const data = await HttpUtil.uploadFile('/api/user/edit_head', body, true);
     if (data == null) throw silentFailure();
     return parseText(asMap(data).head ?? null);
