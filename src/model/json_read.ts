@@ -12,7 +12,12 @@ export type Fields<T> = {
 /** Copies the given fields onto a fresh record; keys given as undefined keep "no value". */
 export function assignFields<T extends object>(target: T, init: Fields<T> | undefined): void {
   if (init === undefined) return;
-  Object.assign(target, Object.fromEntries(Object.entries(init).filter(([, v]) => v !== undefined)));
+  const fields: Record<string, unknown> = init;
+  const out: Record<string, unknown> = {};
+  for (const key in fields) {
+    if (fields[key] !== undefined) out[key] = fields[key];
+  }
+  Object.assign(target, out);
 }
 
 /** A failed parse: an Error without a message, so the toast handler shows its generic text. */

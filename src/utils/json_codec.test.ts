@@ -1,4 +1,4 @@
-import { decodeJson, decodeJsonLossless, encodeJson, JsonReal, mapText, real } from './json_codec';
+import { decodeJson, encodeJson, JsonReal, mapText, real } from './json_codec';
 
 class Row {
   constructor(
@@ -60,7 +60,6 @@ describe('decodeJson', () => {
     'fails on %j with an error without a message',
     (text) => {
       expect(() => decodeJson(text)).toThrowError(new Error(''));
-      expect(() => decodeJsonLossless(text)).toThrowError(new Error(''));
     },
   );
 });

@@ -42,8 +42,12 @@ function decodeNumber(lexeme: string): number | bigint | JsonReal {
   return new JsonReal(Number(lexeme));
 }
 
-/** Decodes with lossless-json; works on every runtime. Bad text throws an Error without a message. */
-export function decodeJsonLossless(text: string): unknown {
+/**
+ * Decodes JSON text keeping the kind of every number: integer lexemes become `number`
+ * (`bigint` beyond the safe range), all other numbers `JsonReal`.
+ * Text that is not JSON throws an Error with an empty message.
+ */
+export function decodeJson(text: string): unknown {
   try {
     return parse(text, null, {
       parseNumber: decodeNumber,
@@ -53,55 +57,6 @@ export function decodeJsonLossless(text: string): unknown {
   } catch (e) {
     throw new Error('', { cause: e });
   }
-}
-
-type SourceContext = { source?: unknown } | undefined;
-type SourceReviver = (this: unknown, key: string, value: unknown, context: SourceContext) => unknown;
-const parseWithSource = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
-
-function sourceReviver(_key: string, value: unknown, context: SourceContext): unknown {
-  if (typeof value === 'number' && typeof context?.source === 'string') return decodeNumber(context.source);
-  return value;
-}
-
-let sourceTextProbe: boolean | null = null;
-
-/** Whether JSON.parse hands revivers the source text of each number (current Chromium does, Node 20 does not). */
-export function jsonSourceTextSupported(): boolean {
-  if (sourceTextProbe === null) {
-    let seen = false;
-    try {
-      parseWithSource('1.0', (_key, value, context) => {
-        if (typeof context?.source === 'string') seen = context.source === '1.0';
-        return value;
-      });
-    } catch {
-      seen = false;
-    }
-    sourceTextProbe = seen;
-  }
-  return sourceTextProbe;
-}
-
-/**
- * Decodes with the native parser, reading each number's kind from its source text.
- * Only correct where {@link jsonSourceTextSupported} is true. Bad text throws an Error without a message.
- */
-export function decodeJsonNative(text: string): unknown {
-  try {
-    return parseWithSource(text, sourceReviver);
-  } catch (e) {
-    throw new Error('', { cause: e });
-  }
-}
-
-/**
- * Decodes JSON text keeping the kind of every number: integer lexemes become `number`
- * (`bigint` beyond the safe range), all other numbers `JsonReal`.
- * Text that is not JSON throws an Error with an empty message.
- */
-export function decodeJson(text: string): unknown {
-  return jsonSourceTextSupported() ? decodeJsonNative(text) : decodeJsonLossless(text);
 }
 
 /** Anything with a map form of its own (the records). */
