@@ -10,7 +10,9 @@ const config: CapacitorConfig = {
   appId: 'com.brennik.app',
   appName: 'Brennik',
   webDir: 'dist',
+  // The page itself is served over https://localhost, so calls to an http:// server are mixed content.
   server: plainHttp ? { cleartext: true } : undefined,
+  android: plainHttp ? { allowMixedContent: true } : undefined,
   plugins: {
     StatusBar: { overlaysWebView: true },
   },
