@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CascadePicker, type CascadePickerOption, type PickerValue } from 'antd-mobile';
+import { CascadePicker, type CascadePickerOption, type CascadePickerProps } from 'antd-mobile';
 import { find } from '../common/registry';
 import { registerOverlay } from '../common/nav';
 import { CityController } from '../controller/city_controller';
 import { chinaCities } from './china_cities';
 import { FastWidget } from './fast_widget';
 import './map_city_widget.css';
+
+type PickerValue = NonNullable<CascadePickerProps['value']>[number];
 
 function pickerOptions(): CascadePickerOption[] {
   return chinaCities.map((province) => ({
