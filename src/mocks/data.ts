@@ -683,7 +683,7 @@ function buildOrder(seed: OrderSeed, goods: DemoGoods[], userId: number): DemoOr
     deposit: isBond ? (s <= 3 || s >= 10 ? unpaid() : paid(later(2))) : null,
     pay: s === 5 ? (seed.payUnderReview ? paid(later(4), 1) : unpaid()) : s > 5 && s < 10 ? paid(later(4)) : unpaid(),
     userSigned: isBond && s >= 3 && s < 10 ? later(1) : '',
-    shopSigned: isBond && s >= 2 && s < 10 && s !== 2 ? later(1) : s === 2 && seed.id % 2 === 0 ? later(1) : '',
+    shopSigned: isBond && s >= 2 && s < 10 && s !== 2 ? later(1) : s === 2 && g.goodsType === 2 ? later(1) : '',
     trucks,
     comment: seed.comment ?? '',
   };
@@ -733,7 +733,7 @@ function buildNotices(): DemoNotice[] {
     ['货款审核中', '您上传的货款转账凭证已提交，平台将在 1 个工作日内完成审核。', 113, 1, 19],
     ['合同待签约', '期货订单 QH2026120203 双方履约金已托管，请尽快完成电子签约。', 203, 0, 18],
     ['平台春节放假安排', '2027 年春节期间（2 月 5 日至 2 月 12 日）平台暂停线下转账审核，期间订单支付截止时间顺延。祝您新春愉快！', 0, 0, 17],
-    ['履约金退还申请已受理', '您的订单 XH2026120110 履约保证金退还申请已受理，预计 3 个工作日内到账。', 110, 1, 16],
+    ['履约金退还申请已受理', '您的订单 QH2026120210 履约保证金退还申请已受理，预计 3 个工作日内到账。', 210, 1, 16],
     ['新用户福利', '完成首笔订单即可享受平台物流运费 9 折优惠，详情请咨询客服 400-820-6688。', 0, 1, 12],
     ['还盘结果通知', '卖家已同意您对「乌拉圭羊排 12 期货」的还盘，请前往期货订单完成签约。', 303, 0, 15],
     ['关于进口冷链食品核酸检测的通知', '根据海关最新要求，进口冷链食品入库前须提供核酸检测阴性证明及消毒证明。', 0, 1, 9],

@@ -248,6 +248,43 @@ describe('ordering', () => {
   });
 });
 
+describe('bargaining', () => {
+  const entries = async (goodsId: number, shopId: number) =>
+    field((await post('/api/notice/info', { shop_id: shopId, goods_id: goodsId }, asUser)).data, 'list') as unknown[];
+
+  it('answers a new offer at once and ends the talk after the second offer', async () => {
+    const first = await post('/api/notice/bargain', { goods_id: 5, num: 2, price: real(35000) }, asUser);
+    expect(first.code).toBe(0);
+    const talk = await entries(5, 2);
+    expect(talk.map((e) => [field(e, 'identity'), field(e, 'status')])).toEqual([[0, 0], [1, 3]]);
+    const counter = Number(field(talk[1], 'new_price'));
+    expect(counter).toBeGreaterThan(35000);
+    expect(counter).toBeLessThan(39800);
+
+    const tooHigh = await post('/api/notice/bargain', { goods_id: 5, num: 2, price: real(counter) }, asUser);
+    expect([tooHigh.code, tooHigh.msg]).toEqual([1, '议价价格应低于商家回价']);
+    expect((await post('/api/notice/bargain', { goods_id: 5, num: 2, price: real(36000) }, asUser)).code).toBe(0);
+    const detail = await post('/api/notice/info', { shop_id: 2, goods_id: 5 }, asUser);
+    expect(field(detail.data, 'num')).toBe(2);
+
+    // With both chances used, the next offer opens a new conversation.
+    await post('/api/notice/bargain', { goods_id: 5, num: 2, price: real(35500) }, asUser);
+    expect(field((await post('/api/notice/info', { shop_id: 2, goods_id: 5 }, asUser)).data, 'num')).toBe(1);
+  });
+
+  it('orders at the price the seller answered with', async () => {
+    const preview = await post('/api/buy/buy_now', { goods_id: 1, amount: 3, bargain_id: 2 }, asUser);
+    expect(preview.code).toBe(0);
+    expect(field(preview.data, 'list', 'bargain_price')).toBe('41800.00');
+    const wrongAmount = await post('/api/buy/buy_now', { goods_id: 1, amount: 4, bargain_id: 2 }, asUser);
+    expect(wrongAmount.code).toBe(1);
+  });
+
+  it('refuses goods whose seller takes no offers', async () => {
+    expect((await post('/api/notice/bargain', { goods_id: 2, num: 1, price: real(40000) }, asUser)).code).toBe(1);
+  });
+});
+
 describe('uploads', () => {
   it('stores an uploaded picture and serves it back at the answered address', async () => {
     // Written by hand: jsdom's FormData loses file names on the way into Node's fetch.
