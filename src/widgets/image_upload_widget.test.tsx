@@ -90,8 +90,9 @@ afterEach(() => {
 
 function renderGrid(maxCount: number) {
   const ref = createRef<ImageUploadWidgetRef>();
-  renderWithApp(<ImageUploadWidget ref={ref} maxCount={maxCount} />);
+  const view = renderWithApp(<ImageUploadWidget ref={ref} maxCount={maxCount} />);
   return {
+    unmount: () => view.unmount(),
     isAllUploaded: () => ref.current?.isAllUploaded(),
     getImagesUrl: () => ref.current?.getImagesUrl(),
   };
@@ -339,5 +340,35 @@ describe('ImageUploadWidget', () => {
     await waitFor(() => expect(strips()).toEqual(['上传失败']));
     expect(toast).toHaveBeenCalledWith(new Error('图片格式不正确'));
     expect(grid.isAllUploaded()).toBe(false);
+  });
+
+  it('ignores the answers of uploads that were running when the screen was left', async () => {
+    const uploads = holdUploads();
+    const grid = renderGrid(4);
+    camera.chooseFromGallery.mockResolvedValueOnce(gallery('a', 'b'));
+    await pick(1);
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    grid.unmount();
+    await act(async () => {
+      uploads[0]?.progress(50, 100);
+      uploads[0]?.fail('网络错误,请稍后再试');
+      uploads[1]?.succeed('https://files.example/b.jpg');
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('adds nothing when the picker answers after the screen was left', async () => {
+    const upload = vi.spyOn(HttpUtil, 'uploadFile');
+    let answer: (value: unknown) => void = () => undefined;
+    camera.chooseFromGallery.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const grid = renderGrid(4);
+    await pick(1);
+    grid.unmount();
+    await act(async () => answer(gallery('late')));
+    expect(upload).not.toHaveBeenCalled();
   });
 });

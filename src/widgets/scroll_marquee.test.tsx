@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../test/render';
 import { ScrollMarquee, Speed, SpeedExtensionForScroll } from './scroll_marquee';
@@ -72,5 +73,27 @@ describe('ScrollMarquee', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(strip.style.transform).toBe('translateX(-60px)');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps moving from where it was when rebuilt with other children', () => {
+    function Switching() {
+      const [text, setText] = useState('甲');
+      return (
+        <>
+          <button type="button" onClick={() => setText('乙')}>
+            switch
+          </button>
+          <ScrollMarquee speed={Speed.slow}>{[<span key="x">{text}</span>]}</ScrollMarquee>
+        </>
+      );
+    }
+    renderWithApp(<Switching />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(moved()).toBe(60);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'switch' })));
+    act(() => vi.advanceTimersByTime(100));
+    expect(moved()).toBe(70);
+    expect(screen.getAllByText('乙').length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByText('甲')).toBeNull();
   });
 });
