@@ -1,6 +1,6 @@
 // Every server operation against the demo backend, logged in as the demo user: the backend checks
 // paths, keys and types as the server does, so a body it cannot read fails here.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/global';
 import { real } from '../utils/json_codec';
 import { LoginDao } from './login_dao';
@@ -35,11 +35,11 @@ function token(): string | null {
 
 const picture = new Blob(['picture'], { type: 'image/jpeg' });
 
-beforeAll(async () => {
+beforeEach(async () => {
   Global.user = await LoginDao.login('13800138000', '123456');
 });
 
-afterAll(() => {
+afterEach(() => {
   Global.user = null;
 });
 
@@ -137,13 +137,17 @@ describe('the demo backend accepts every operation', () => {
     );
     const futures = await GoodsDao.getGoodsList({ goods_type: 2, page: 1, limit: 10 });
     await accepted(() => GoodsDao.buyNow2({ token: token(), goods_id: futures[0]?.id ?? 1, amount: 1, bargain: 1, price: real(12) }));
-    await accepted(() => {
-      const form = new FormData();
-      for (const [k, v] of [['token', token() ?? ''], ['person', '李师傅'], ['phone', '13700137000'], ['license', '粤B12345'], ['number', ''], ['images', 'http://img.test/l.jpg']]) {
-        form.append(k ?? '', v ?? '');
-      }
-      return GoodsDao.addCar(form);
-    });
+    const vehicle: Array<[string, string]> = [
+      ['token', token() ?? ''],
+      ['person', '李师傅'],
+      ['phone', '13700137000'],
+      ['license', '粤B12345'],
+      ['number', ''],
+      ['images', 'http://img.test/l.jpg'],
+    ];
+    const form = new FormData();
+    for (const [key, value] of vehicle) form.append(key, value);
+    await expect(GoodsDao.addCar(form)).resolves.toBeTruthy();
 
     const orders = await OrderDao.getOrderList({ token: token(), goods_type: 1, status: '', page: 1, limit: 10 });
     await expect(OrderDao.getHuanPanOrderList({ token: token(), bargain_status: '', page: 1, limit: 10 })).resolves.toBeInstanceOf(Array);
