@@ -133,6 +133,17 @@ describe('body checks', () => {
     expect(String(reply.msg)).toMatch(message);
   });
 
+  it.each([
+    ['an integer', 101, 0, 101],
+    ['a text of digits', '101', 0, 101],
+    ['a text that is no number', '10a', 1, undefined],
+    ['a real', real(101), 1, undefined],
+  ])('takes the order id of the order detail as %s accordingly', async (_name, id, code, shown) => {
+    const reply = await post('/api/order/detail', { id }, asUser);
+    expect(reply.code).toBe(code);
+    expect(field(reply.data, 'order', 'id')).toBe(shown);
+  });
+
   it('takes null where the server allows it and refuses it elsewhere', async () => {
     const freight = await post('/api/buy/check_price', { address_id: null, warehouse_id: null, goods_id: 1, amount: '2', shop_send: 2 }, asUser);
     expect(freight.code).toBe(0);

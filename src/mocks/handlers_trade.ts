@@ -543,7 +543,8 @@ export const tradeHandlers: HttpHandler[] = [
   userOp({
     path: '/api/order/detail',
     wire: 'json',
-    keys: { token: 'text?', id: 'int' },
+    // The confirmation screens ask for a new order with the "order_id" text of the submission answer.
+    keys: { token: 'text?', id: 'int|digits' },
     run: (args, user) => ok(orderDataJson(myOrder(user, args.int('id')))),
   }),
   userOp({

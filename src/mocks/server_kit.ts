@@ -8,8 +8,8 @@ export type Encoding = 'json' | 'form' | 'multipart';
 
 /**
  * A key's type: "int", "real", "text", "file" or "ids" (a text of integers joined by ","),
- * optionally followed by "|null" (JSON null allowed), "|empty" (the empty text allowed)
- * and "?" (the key may be left out).
+ * optionally followed by "|null" (JSON null allowed), "|empty" (the empty text allowed),
+ * "|digits" (an integer may also come as a text of decimal digits) and "?" (the key may be left out).
  */
 export type KeySpec = string;
 export type Keys = Record<string, KeySpec>;
@@ -96,12 +96,19 @@ interface ParsedSpec {
   optional: boolean;
   nullable: boolean;
   empty: boolean;
+  digits: boolean;
 }
 
 function parseSpec(spec: KeySpec): ParsedSpec {
   const optional = spec.endsWith('?');
   const parts = (optional ? spec.slice(0, -1) : spec).split('|');
-  return { kind: parts[0] ?? 'text', optional, nullable: parts.includes('null'), empty: parts.includes('empty') };
+  return {
+    kind: parts[0] ?? 'text',
+    optional,
+    nullable: parts.includes('null'),
+    empty: parts.includes('empty'),
+    digits: parts.includes('digits'),
+  };
 }
 
 const KIND_TEXT: Record<string, string> = { int: '整数', real: '小数', text: '文本', file: '文件', ids: '以逗号分隔的编号' };
@@ -117,6 +124,7 @@ function checkValue(key: string, value: unknown, spec: ParsedSpec, wire: Encodin
     throw typeError(key, spec.kind);
   }
   if (spec.empty && value === '') return '';
+  if (spec.digits && typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   if (wire === 'json') {
     switch (spec.kind) {
       case 'int':
