@@ -274,4 +274,15 @@ describe('CodeButton', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('验证码发送成功'));
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['a login code for a known phone', { type: 'login' }, '13800138000', '验证码发送成功', '59秒后重试'],
+    ['a register code for a known phone', { type: 'register' }, '13800138000', '该手机号已注册', '发送验证码'],
+  ])('asks the demo backend for %s', async (_name, params, phone, shown, label) => {
+    renderWithApp(<CodeButton params={params} phoneController={phoneRow(phone)} />);
+    await tapAndSettle();
+    const first = toast.mock.calls[0]?.[0];
+    expect(first instanceof Error ? first.message : first).toBe(shown);
+    expect(button()).toHaveTextContent(label);
+  });
 });

@@ -371,4 +371,14 @@ describe('ImageUploadWidget', () => {
     await act(async () => answer(gallery('late')));
     expect(upload).not.toHaveBeenCalled();
   });
+
+  it('stores a picture on the demo backend', async () => {
+    const grid = renderGrid(4);
+    camera.chooseFromGallery.mockResolvedValueOnce(gallery('demo'));
+    await pick(1);
+    await waitFor(() => expect(strips()).toEqual(['上传成功']));
+    const [url] = grid.getImagesUrl() ?? [];
+    expect(typeof url).toBe('string');
+    expect(url).not.toBe('');
+  });
 });
