@@ -153,6 +153,8 @@ describe('the demo backend accepts every operation', () => {
     await expect(OrderDao.getHuanPanOrderList({ token: token(), bargain_status: '', page: 1, limit: 10 })).resolves.toBeInstanceOf(Array);
     const orderId = orders[0]?.id ?? 1;
     await expect(OrderDao.getOrderData({ token: token(), id: orderId })).resolves.toBeTruthy();
+    // After a submission the confirmation screens pass the answer's "order_id" text.
+    await expect(OrderDao.getOrderData({ token: token(), id: String(orderId) })).resolves.toBeTruthy();
     const newOrderId = (submitted as { order_id?: unknown } | undefined)?.order_id;
     if (typeof newOrderId === 'string') await accepted(() => OrderDao.getOrderData({ token: token(), id: newOrderId }, { showLoading: true }));
     await accepted(() => OrderDao.checkLogisticInfo({ token: token(), order_id: orderId }));
