@@ -199,6 +199,32 @@ describe('state', () => {
     expect(field((await post('/api/order/detail', { id }, asUser)).data, 'order', 'status')).toBe(before);
   });
 
+  it.each([
+    ['goods', '/api/goods/collect', '/api/goods/collect_cancel', { goods_id: 2 }, '/api/user/goods_collect', { goods_type: 1 }],
+    ['shop', '/api/shop/collect', '/api/shop/collect_cancel', { shop_id: 2 }, '/api/user/shop_collect', {}],
+  ])('collects a %s, lists it, refuses a second collect and drops it on cancel', async (_kind, on, off, body, listPath, listBody) => {
+    const ids = async () => (field((await post(listPath, { ...listBody, page: 1, limit: 50 }, asUser)).data, 'list') as unknown[]).map((r) => field(r, 'id'));
+    expect(await ids()).not.toContain(2);
+    expect((await post(on, body, asUser)).code).toBe(0);
+    expect(await ids()).toContain(2);
+    expect((await post(on, body, asUser)).code).toBe(1);
+    expect((await post(off, body, asUser)).code).toBe(0);
+    expect(await ids()).not.toContain(2);
+    expect((await post(off, body, asUser)).code).toBe(1);
+  });
+
+  it('keeps one default address when a new default is saved, and edits by the text id', async () => {
+    const address = { person: '张三', phone: '13612345678', province: '440000', city: '440100', district: '440106', addr: '广东省广州市天河区天河路 385 号', is_default: 1, lng: '113.3245', lat: '23.1371' };
+    expect((await post('/api/user/address_edit', address, asUser)).code).toBe(0);
+    const list = async () => field((await post('/api/user/address', { page: 1, limit: 10 }, asUser)).data, 'list') as unknown[];
+    const rows = await list();
+    expect(rows.filter((r) => field(r, 'is_default') === 1).map((r) => field(r, 'person'))).toEqual(['张三']);
+
+    expect((await post('/api/user/address_edit', { ...address, person: '李四', is_default: 0, address_id: '2' }, asUser)).code).toBe(0);
+    expect((await list()).find((r) => field(r, 'id') === 2)).toMatchObject({ person: '李四' });
+    expect((await post('/api/user/address_edit', { ...address, phone: '12345' }, asUser)).code).toBe(1);
+  });
+
   it('marks a notice read when it is opened and counts it no more', async () => {
     const count = async () => field((await post('/api/user/notice_count', {}, asUser)).data, 'count');
     const before = await count();
