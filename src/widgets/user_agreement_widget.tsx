@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { CenterPopup } from 'antd-mobile';
+import { Capacitor } from '@capacitor/core';
+import { Store, StoreKeys } from '../common/global';
+import { nav, registerOverlay } from '../common/nav';
+import { WebContentPage } from '../pages/tabs/web_content_page';
+import { exitApp } from '../platform/app_exit';
+import { Log } from '../utils/log';
+import { SizeUtil } from '../utils/size_util';
+import { AppColors, FastWidget } from './fast_widget';
+import { mountOverlay } from './overlay_host';
+import './user_agreement_widget.css';
+
+/** True while the dialog is up (or hidden beneath an agreement text the user is reading). */
+let showing = false;
+
+/** The first-run consent dialog. */
+export class UserAgreementUtil {
+  private constructor() {}
+
+  /**
+   * Shows the consent dialog unless the user agreed before. "同意" stores that; "不同意" leaves
+   * the app where the platform can (Android), and elsewhere keeps the dialog up.
+   */
+  static showAgreement(): void {
+    if (Store.has(StoreKeys.agreement) || showing) return;
+    showing = true;
+    const remove = mountOverlay(
+      <AgreementDialog
+        onGone={() => {
+          showing = false;
+          remove();
+        }}
+      />,
+    );
+  }
+}
+
+/** "同意": close, then remember the consent. */
+function agree(close: () => void): void {
+  close();
+  Store.putTrue(StoreKeys.agreement).catch((err: unknown) => Log.e('agreement not stored:', err));
+}
+
+/** "不同意": close and end the process; a platform that cannot end it (iOS, a browser) keeps the dialog. */
+function leave(close: () => void): void {
+  if (Capacitor.getPlatform() === 'android') close();
+  exitApp();
+}
+
+function AgreementDialog({ onGone }: { onGone: () => void }): ReactElement {
+  const [visible, setVisible] = useState(false);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    setVisible(true);
+  }, []);
+
+  const close = () => {
+    closed.current = true;
+    setVisible(false);
+  };
+
+  // the back key closes it without storing anything, so it shows again at the next start
+  useEffect(() => {
+    if (!visible) return undefined;
+    return registerOverlay(close);
+  }, [visible]);
+
+  const read = (title: string, type: string) => {
+    // the text goes on top; coming back shows the dialog again
+    setVisible(false);
+    void nav.push(<WebContentPage title={title} type={type} />).then(() => {
+      if (!closed.current) setVisible(true);
+    });
+  };
+
+  const w = SizeUtil.width(310);
+  const runs = { fontSize: 14, fontWeight: 'bold' as const };
+  return (
+    <CenterPopup
+      visible={visible}
+      closeOnMaskClick={false}
+      className="user-agreement"
+      style={{ '--min-width': `${w}px`, '--max-width': `${w}px`, '--border-radius': '12px' }}
+      bodyStyle={{ width: w, height: SizeUtil.width(410) }}
+      afterClose={() => {
+        if (closed.current) onGone();
+      }}
+      role="dialog"
+    >
+      <div className="user-agreement-content" style={{ padding: `0 ${SizeUtil.width(20)}px` }}>
+        {FastWidget.blankHeight(20)}
+        {FastWidget.getText('用户协议及隐私条款', { fontWeight: 'bold' })}
+        {FastWidget.blankHeight(14)}
+        {FastWidget.getText('我们依据最新的法律，向你说明软件的隐私政策，特向您推送本提示。请您阅读并充分理解相关条款。', {
+          fontSize: 14,
+          color: '#666666',
+          maxLines: 4,
+        })}
+        {FastWidget.blankHeight(14)}
+        {FastWidget.getText('我们需要获取设备上的权限:', { fontSize: 14 })}
+        {FastWidget.blankHeight(14)}
+        <div className="user-agreement-row">
+          {FastWidget.getImage('pop_ico_pin.png', 16)}
+          {FastWidget.blankWidth(8)}
+          {FastWidget.getText('定位权限', { fontWeight: 'bold' })}
+          {FastWidget.blankWidth(8)}
+          {FastWidget.getText('-为您定位收货位置', { fontSize: 14 })}
+        </div>
+        {FastWidget.blankHeight(18)}
+        <div className="user-agreement-row">
+          {FastWidget.getImage('pop_ico_image.png', 16)}
+          {FastWidget.blankWidth(8)}
+          {FastWidget.getText('读取相册', { fontWeight: 'bold' })}
+          {FastWidget.blankWidth(8)}
+          {FastWidget.getText('-为您上传头像等', { fontSize: 14 })}
+        </div>
+        {FastWidget.blankHeight(15)}
+        {FastWidget.getText('您点击“同意”，即表示您已阅读并同意更新后的《用户协议》及《隐私政策》', {
+          fontSize: 14,
+          color: '#999999',
+          maxLines: 2,
+        })}
+        {FastWidget.blankHeight(15)}
+        <div className="user-agreement-links">
+          {FastWidget.getText('查看完整版', { ...runs, color: '#999999' })}
+          <button type="button" className="user-agreement-link" onClick={() => read('Brennik用户协议', 'yonghuxieyi')}>
+            {FastWidget.getText('《用户协议》', { ...runs, color: AppColors.brand })}
+          </button>
+          {FastWidget.getText('及', { ...runs, color: '#999999' })}
+          <button type="button" className="user-agreement-link" onClick={() => read('Brennik隐私协议', 'yinsishengming')}>
+            {FastWidget.getText('《隐私政策》', { ...runs, color: AppColors.brand })}
+          </button>
+        </div>
+        {FastWidget.blankHeight(25)}
+        <div className="user-agreement-buttons">
+          {FastWidget.getOutlineButton(36, () => leave(close), '不同意', 130, {
+            fontSize: 16,
+            fontColor: '#666666',
+            color: '#E5E5E5',
+          })}
+          {FastWidget.getButton(() => agree(close), '同意', {
+            width: 130,
+            height: 36,
+            fontSize: 16,
+            fontColor: '#ffffff',
+            color: '#3A78F1',
+          })}
+        </div>
+      </div>
+    </CenterPopup>
+  );
+}
