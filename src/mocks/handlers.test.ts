@@ -72,6 +72,9 @@ describe('login and the token', () => {
     ['a wrong SMS code', '/api/login/login_yzm', { phone: '13800138000', code: '000000' }, 'form'],
     ['registering a registered phone', '/api/login/register', { phone: '13800138000', pwd: '123456', code: '123456' }, 'json'],
     ['a register code for a registered phone', '/api/login/phone_yzm', { type: 'register', phone: '13800138000' }, 'json'],
+    ['a login code for an unknown phone', '/api/login/phone_yzm', { type: 'login', phone: '13000000000' }, 'json'],
+    ['a code of an unknown kind', '/api/login/phone_yzm', { type: 'regist', phone: '13000000000' }, 'json'],
+    ['a code for a phone that is not a mobile number', '/api/login/phone_yzm', { type: 'register', phone: '1380013800' }, 'json'],
   ] as const)('refuses %s with code 1 and a Chinese message', async (_name, path, body, wire) => {
     const reply = await post(path, body, { wire });
     expect(reply.code).toBe(1);

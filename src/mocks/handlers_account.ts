@@ -13,6 +13,9 @@ import {
 } from './records';
 import { isMobile, ok, page, paged, refuse, userOp, visitorOp, type Args } from './server_kit';
 
+/** What an SMS code may be asked for; the password-reset screen asks without a type. */
+const SMS_TYPES = ['login', 'register', 'edit_pwd', 'old_phone', 'edit_bank'];
+
 function checkCode(code: string): void {
   if (code !== DEMO_SMS_CODE) refuse('验证码错误');
 }
@@ -155,6 +158,7 @@ export const accountHandlers: HttpHandler[] = [
       const phone = args.text('phone');
       if (!isMobile(phone)) refuse('请输入正确的手机号');
       const type = args.text('type');
+      if (type !== '' && !SMS_TYPES.includes(type)) refuse('参数错误：type不支持');
       const known = userByPhone(phone);
       if (type === 'register' && known) refuse('该手机号已注册');
       if (type === 'login' && !known) refuse('该手机号未注册');
