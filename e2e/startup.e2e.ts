@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { baseUrl, openSession, type Session } from './browser';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.browser.close();
+  session = undefined;
+});
+
+/** The demo backend's user, as the client saves it: the token is kept apart from the user text. */
+const SAVED_USER =
+  '{"id":1,"head":"demo/avatar_1.svg","token":null,"nick":"李明","phone":"13800138000","name":"李明","account":"","bank":""}';
+const DEMO_TOKEN = 'demo-8f3a2c91d47e4b05';
+
+type StoreState = Record<string, string>;
+
+const states: Array<[string, string, StoreState]> = [
+  ['an empty store', '.intro-screen', {}],
+  ['INTRO without a user', '.login-page', { INTRO: 'true' }],
+  ['INTRO and a saved user', '.home-page', { INTRO: 'true', AGREEMENT: 'true', user: SAVED_USER, 'user.token': DEMO_TOKEN }],
+];
+
+const screens = ['.intro-screen', '.login-page', '.home-page'];
+
+describe('start-up', () => {
+  it.each(states)('with %s shows %s, and only after 3000 ms', async (_name, expected, store) => {
+    session = await openSession();
+    const { page, context } = session;
+    await context.addInitScript((entries: StoreState) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, store);
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await expect.poll(() => page.textContent('#splash')).toContain('肉类贸易专用交易平台');
+
+    await page.clock.runFor(2900);
+    for (const selector of screens) expect(await page.locator(selector).count()).toBe(0);
+    expect(await page.locator('#splash').count()).toBe(1);
+
+    await page.clock.runFor(200);
+    await page.locator(`.nav-route-top ${expected}`).waitFor({ state: 'visible', timeout: 10000 });
+    // the saved user's refresh must not meet an expired login and push the login screen over home
+    await page.waitForTimeout(800);
+    expect(await page.locator(`.nav-route-top ${expected}`).count()).toBe(1);
+    for (const other of screens.filter((s) => s !== expected)) {
+      expect(await page.locator(`.nav-route-top ${other}`).count()).toBe(0);
+    }
+    expect(await page.locator('#splash').count()).toBe(0);
+    expect(await page.title()).toBe('Brennik');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('starts logged out on the login screen when the saved user text is not a user', async () => {
+    session = await openSession();
+    const { page, context } = session;
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.INTRO', 'true');
+      localStorage.setItem('CapacitorStorage.user', '{"id":1,');
+    });
+    await page.goto(baseUrl());
+    await page.locator('.nav-route-top .login-page').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+    expect(session.errors).toEqual([]);
+  });
+
+  it('with an expired saved login shows home with one login screen over it', async () => {
+    session = await openSession();
+    const { page, context } = session;
+    await context.addInitScript((user: string) => {
+      localStorage.setItem('CapacitorStorage.INTRO', 'true');
+      localStorage.setItem('CapacitorStorage.AGREEMENT', 'true');
+      localStorage.setItem('CapacitorStorage.user', user);
+      localStorage.setItem('CapacitorStorage.user.token', 'expired-token');
+    }, SAVED_USER);
+    await page.goto(baseUrl());
+    await page.locator('.nav-route-top .login-page').waitFor({ state: 'visible', timeout: 15000 });
+    // both refreshes of the saved user get the expired-login answer; one login screen is enough
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.nav-route .login-page').count()).toBe(1);
+    expect(await page.locator('.nav-route .home-page').count()).toBe(1);
+
+    // the browser's back button pops the login screen that was pushed over home
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.locator('.nav-route-top .home-page').waitFor({ state: 'visible', timeout: 5000 });
+    expect(await page.locator('.nav-route .login-page').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+});
