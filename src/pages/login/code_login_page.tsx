@@ -1,0 +1,69 @@
+import { useMemo, useState } from 'react';
+import { nav } from '../../common/nav';
+import { find } from '../../common/registry';
+import { UserController } from '../../controller/user_controller';
+import { LoginDao } from '../../dao/login_dao';
+import { Util } from '../../utils/util';
+import { CodeButton } from '../../widgets/code_button';
+import { FastWidget } from '../../widgets/fast_widget';
+import { InputWidget, useTextController } from '../../widgets/input_widget';
+import { MyAppBar } from '../../widgets/my_appbar';
+import { HomePage } from '../tabs/home_page';
+import { Centred, FieldLabel, LoginBody } from './login_parts';
+
+/** Login with an SMS code; opened from the password login only. */
+export function CodeLoginPage() {
+  const phoneController = useTextController();
+  const codeController = useTextController();
+  const [userController] = useState(() => find(UserController));
+  const codeParams = useMemo(() => ({ type: 'login' }), []);
+
+  // The fields are sent as they are: the server judges them.
+  const login = async () => {
+    try {
+      const user = await LoginDao.codeLogin(phoneController.text, codeController.text);
+      userController.loginSuccess(user);
+      Util.showToast('登录成功');
+      void nav.offAll(<HomePage />);
+    } catch (err) {
+      Util.showToast(err);
+    }
+  };
+
+  return (
+    <div className="code-login-page login-screen">
+      <MyAppBar title="登录" />
+      <LoginBody top={22}>
+        <div className="login-label">{FastWidget.getText('验证码登录', { fontSize: 26, fontWeight: 'bold' })}</div>
+        {FastWidget.blankHeight(10)}
+        <div className="login-label">{FastWidget.getText('欢迎登录', { color: '#B2B2B2' })}</div>
+        {FastWidget.blankHeight(40)}
+        <FieldLabel text="手机号" />
+        <InputWidget
+          hintText="请输入手机号码"
+          controller={phoneController}
+          textInputType="phone"
+          maxLength={11}
+          width={325}
+          height={48}
+        />
+        {FastWidget.blankHeight(30)}
+        <FieldLabel text="验证码" />
+        <InputWidget
+          hintText="请输入验证码"
+          controller={codeController}
+          textInputType="number"
+          maxLength={6}
+          width={325}
+          height={48}
+          right={<CodeButton params={codeParams} phoneController={phoneController} />}
+        />
+        {FastWidget.blankHeight(60)}
+        <Centred>
+          {FastWidget.getButton(() => void login(), '登录', { width: 320, height: 48, borderRaduis: 24 })}
+        </Centred>
+        {FastWidget.blankHeight(20)}
+      </LoginBody>
+    </div>
+  );
+}
