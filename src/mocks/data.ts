@@ -265,6 +265,8 @@ export interface DemoPending {
   bargainId: number;
   cartId: number;
   counterOffer: boolean;
+  /** The amount due the preview showed; the margin rule of the submission goes by it. */
+  payTrue: number;
 }
 
 export interface DemoUpload {

@@ -277,14 +277,19 @@ describe('ordering', () => {
     expect(list.raw).toMatch(/"goods_bond":\d+\.\d+/);
   });
 
-  it('refuses an order whose margin flag does not match its amount', async () => {
-    await post('/api/buy/buy_now', { goods_id: 1, amount: 2 }, asUser);
+  it.each([
+    ['a large order sent without a margin', { goods_id: 1, amount: 2 }, 1, 0, 1],
+    ['a large order sent with its margin', { goods_id: 1, amount: 2 }, 1, 1, 0],
+    ['a small order sent with a margin', { goods_id: 3, amount: 20 }, 2, 1, 1],
+    ['a small order sent without one', { goods_id: 3, amount: 20 }, 2, 0, 0],
+  ])('checks the margin flag of %s against the previewed amount', async (_name, buy, warehouse, isBond, code) => {
+    expect((await post('/api/buy/buy_now', buy, asUser)).code).toBe(0);
     const reply = await post(
       '/api/buy/confirm_order',
-      { is_bond: 0, pay_type: 4, shop_send: 1, inspect: 1, address_id: '1', warehouse_id: 1, take_time: '' },
+      { is_bond: isBond, pay_type: 4, shop_send: 1, inspect: 1, address_id: '1', warehouse_id: warehouse, take_time: '' },
       asUser,
     );
-    expect(reply.code).toBe(1);
+    expect(reply.code).toBe(code);
   });
 });
 

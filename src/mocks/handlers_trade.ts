@@ -66,7 +66,7 @@ function freightFor(g: DemoGoods, amount: number, shopSend: number, hasAddress: 
 }
 
 /** Builds the order preview and remembers it as what the buyer may now confirm. */
-function preview(user: DemoUser, pending: DemoPending) {
+function preview(user: DemoUser, pending: Omit<DemoPending, 'payTrue'>) {
   const g = needGoods(pending.goodsId);
   const address = defaultAddress(user);
   if (!address) throw new Refusal('请先添加收货地址', 2);
@@ -76,7 +76,7 @@ function preview(user: DemoUser, pending: DemoPending) {
   const freight = freightFor(g, pending.amount, g.shopSend, true);
   const total = round2(pending.price * pending.amount);
   const payTrue = round2(total + freight);
-  demo().pending.set(user.id, pending);
+  demo().pending.set(user.id, { ...pending, payTrue });
   return ok({
     address: addressJson(address),
     list: {
@@ -292,9 +292,8 @@ function submitOrder(args: Args, user: DemoUser) {
     refuse('参数错误：配送订单不应携带car');
   }
   const freight = freightFor(g, pending.amount, pickup ? 3 : shopSend, address !== undefined);
-  const total = round2(pending.price * pending.amount + freight);
-  const isBond = pending.counterOffer || total >= MARGIN_THRESHOLD ? 1 : 0;
-  if (args.int('is_bond') !== isBond) refuse('订单金额已变化，请重新下单');
+  const isBond = pending.counterOffer || pending.payTrue >= MARGIN_THRESHOLD ? 1 : 0;
+  if (args.int('is_bond') !== isBond) refuse('参数错误：is_bond与订单金额不符');
   const id = newId();
   const order: DemoOrder = {
     id,
