@@ -108,10 +108,14 @@ async function post(
       transformRequest: [(raw: unknown) => raw],
       timeout: 0,
       signal: watch.signal,
-      onUploadProgress: (event) => {
-        watch.touch();
-        onUpload?.(event);
-      },
+      // Only uploads listen to the body going out: a listener there makes every cross-origin
+      // request a preflighted one, and only an upload's progress keeps the call alive.
+      onUploadProgress: onUpload
+        ? (event) => {
+            watch.touch();
+            onUpload(event);
+          }
+        : undefined,
       onDownloadProgress: () => watch.touch(),
     });
     return typeof response.data === 'string' ? response.data : String(response.data ?? '');

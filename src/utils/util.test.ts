@@ -43,6 +43,8 @@ describe('toast texts', () => {
     ['a text', '保存成功', '保存成功'],
     ['a failure with a text', new Error('库存不足'), '库存不足'],
     ['a failure without a text', new Error(''), GENERIC_ERROR],
+    ['a runtime fault from odd data', new TypeError("Cannot read properties of null (reading 'id')"), GENERIC_ERROR],
+    ['a failed decode', new SyntaxError('Unexpected token < in JSON'), GENERIC_ERROR],
     ['nothing', undefined, GENERIC_ERROR],
     ['null', null, GENERIC_ERROR],
     ['a number', 404, GENERIC_ERROR],

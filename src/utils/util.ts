@@ -18,10 +18,16 @@ export interface RegeocodeLike {
   pois?: ReadonlyArray<{ name?: string | null }> | null;
 }
 
-/** The text a toast shows for a value: a text as it is, a failure's non-empty message, else the generic text. */
+/**
+ * The text a toast shows for a value: a text as it is, the non-empty message of a plain failure
+ * (the server's or the wrapper's text), else the generic text. Runtime faults (a TypeError from
+ * odd data) and plugin exceptions are subclasses of Error; their messages are not for users.
+ */
 export function toastText(message: unknown): string {
   if (typeof message === 'string') return message;
-  if (message instanceof Error && message.message !== '') return message.message;
+  if (message instanceof Error && Object.getPrototypeOf(message) === Error.prototype && message.message !== '') {
+    return message.message;
+  }
   return GENERIC_ERROR;
 }
 
