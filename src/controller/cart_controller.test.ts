@@ -233,6 +233,21 @@ describe('CartController and the session', () => {
     expect(holder.cartList.map((g) => g.shop_id)).toEqual([9]);
   });
 
+  it("a cart answer for the previous user that arrives after another login is dropped", async () => {
+    const answers: Array<(list: CartItem[]) => void> = [];
+    const dao = { getCartList: () => new Promise<CartItem[]>((resolve) => answers.push(resolve)) };
+    const holder = new CartController(users, dao);
+    holder.getCartList();
+    answerPath('/api/user', 'null', 1, '忙');
+    answerPath('/api/user/notice_count', '{"count":0}');
+    users.loginSuccess(new User({ token: 'tk-b', phone: '13900139000' }));
+    expect(answers).toHaveLength(2);
+    answers[1]?.([new CartItem({ shop_id: 9, goods_list: [] })]);
+    answers[0]?.([new CartItem({ shop_id: 1, goods_list: [] })]);
+    await settle(pending);
+    expect(holder.cartList.map((g) => g.shop_id)).toEqual([9]);
+  });
+
   it('a cart answer that arrives after the logout does not bring the cart back', async () => {
     answerPath('/api/cart/cartlist', cartAnswer);
     const holder = cart();

@@ -30,7 +30,7 @@ export function selectedTotal(groups: readonly CartItem[]): number {
 export class CartController {
   /** One group per shop, each with its lines, in the server's order; not saved. */
   private groups: CartItem[] = [];
-  /** Bumped when the cart is cleared, so that an answer for the previous user is dropped. */
+  /** Bumped at every login and logout, so that an answer for the previous user is dropped. */
   private generation = 0;
   private readonly changes = createAtom('CartController');
 
@@ -48,8 +48,12 @@ export class CartController {
     });
     // A new login loads that user's cart; a logout leaves nothing of the last one behind.
     users.onSessionChange((user) => {
-      if (user === null) this.clear();
-      else this.getCartList();
+      if (user === null) {
+        this.clear();
+        return;
+      }
+      this.generation += 1;
+      this.getCartList();
     });
   }
 
