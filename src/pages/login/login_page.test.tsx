@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -32,6 +32,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // unmount first, so that emptying the stack does not update a mounted tree
+  cleanup();
   vi.restoreAllMocks();
   nav.reset();
 });
@@ -53,15 +55,29 @@ describe('LoginPage without the agreement tick', () => {
     expect(document.querySelector('.forget-pass-page')).not.toBeNull();
   });
 
-  it('keeps the tick apart from the links of the agreement line', async () => {
+  it('keeps the tick and the typed texts while a screen pushed from it is open', async () => {
     const { user } = setup();
     await tick(user);
+    await fill(user, '13800138000', '');
     await user.click(screen.getByText('验证码登录'));
     expect(document.querySelector('.code-login-page')).not.toBeNull();
-    nav.pop();
+    act(() => void nav.pop());
     // back on the login screen the tick is still set: registration opens
+    expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800138000');
     await user.click(screen.getByText('注册'));
     expect(document.querySelector('.register-page')).not.toBeNull();
+  });
+
+  it('opens the user agreement from the agreement line without ticking it', async () => {
+    const { user, login } = setup();
+    await user.click(screen.getByText('《用户协议》'));
+    expect(nav.stack).toHaveLength(2);
+    expect(document.querySelector('.web-content-page')).not.toBeNull();
+    act(() => void nav.pop());
+    await fill(user, '13800138000', '123456');
+    await user.click(screen.getByText('登录'));
+    expect(await screen.findByText(AGREEMENT_HINT)).toBeInTheDocument();
+    expect(login).not.toHaveBeenCalled();
   });
 });
 
@@ -107,12 +123,28 @@ describe('LoginPage login', () => {
     expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800138000');
   });
 
+  it.each([
+    ['an answer without a user', () => HttpResponse.json({ code: 0, msg: 'ok', data: null }), '出错啦,请稍候再试'],
+    ['a server error status', () => new HttpResponse('busy', { status: 502 }), '网络错误,请稍后再试'],
+  ])('shows %s as a failure and stays logged out', async (_case, answer, toast) => {
+    server.use(http.post('*/api/login/login', answer));
+    const { user, holder } = setup();
+    const success = vi.spyOn(holder, 'loginSuccess');
+    await tick(user);
+    await fill(user, '13800138000', '123456');
+    await user.click(screen.getByText('登录'));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(success).not.toHaveBeenCalled();
+    expect(Global.user).toBeNull();
+    expect(nav.stack).toHaveLength(1);
+  });
+
   it('logs in and replaces only the login screen by the home screen', async () => {
     const user = userEvent.setup();
     const holder = new UserController();
     const success = vi.spyOn(holder, 'loginSuccess');
     renderWithApp(<div className="screen-below" />, { holders: [holder] });
-    void nav.push(<LoginPage />);
+    act(() => void nav.push(<LoginPage />));
     await screen.findByText('密码登录');
     await tick(user);
     await fill(user, '13800138000', '123456');

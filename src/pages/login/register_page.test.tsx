@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,6 +18,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // unmount first, so that emptying the stack does not update a mounted tree
+  cleanup();
   vi.restoreAllMocks();
   nav.reset();
 });
