@@ -3,6 +3,7 @@ import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { nav } from '../common/nav';
+import { SizeUtil } from '../utils/size_util';
 import './pic_swiper_page.css';
 
 export interface PicSwiperProps {
@@ -75,6 +76,7 @@ export function PicSwiper({ index, images }: PicSwiperProps) {
       loop: false,
       bgOpacity: 1,
       showHideAnimationType: 'fade',
+      zoomAnimationDuration: 150,
       initialZoomLevel: (z) => containScale(z.elementSize, z.panAreaSize),
       secondaryZoomLevel: (z) => containScale(z.elementSize, z.panAreaSize) * 2,
       maxZoomLevel: (z) => containScale(z.elementSize, z.panAreaSize) * 5,
@@ -154,8 +156,8 @@ interface MySwiperPluginProps {
 /** The bar under the pictures: "n / total" in the brand blue. */
 export function MySwiperPlugin({ images, index }: MySwiperPluginProps) {
   return (
-    <div className="pic-swiper-bar">
-      <span className="pic-swiper-bar-count">
+    <div className="pic-swiper-bar" style={{ height: SizeUtil.width(50), paddingLeft: SizeUtil.width(10) }}>
+      <span className="pic-swiper-bar-count" style={{ fontSize: SizeUtil.fontSize(14) }}>
         {index + 1} / {images.length}
       </span>
     </div>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, Store, StoreKeys } from '../../common/global';
@@ -7,7 +7,10 @@ import { UserController } from '../../controller/user_controller';
 import { User } from '../../model/user';
 import { exitRequests } from '../../platform/app_exit';
 import { renderWithApp } from '../../test/render';
+import { checkForUpdate } from '../../platform/update';
 import { canOpenTab, HomePage } from './home_page';
+
+vi.mock('../../platform/update', () => ({ checkForUpdate: vi.fn() }));
 
 function userWithToken(token: string | null): User {
   const user = new User();
@@ -46,6 +49,8 @@ beforeEach(async () => {
 afterEach(() => {
   Global.user = null;
   vi.restoreAllMocks();
+  // unmount first, so that emptying the stack does not re-render a mounted navigator
+  cleanup();
   nav.reset();
 });
 
@@ -91,6 +96,20 @@ describe('HomePage tabs', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('keeps the first two pages once shown and builds the others only while they are current', async () => {
+    Global.user = userWithToken('t0k3n');
+    const { user } = setup();
+    const pages = () => document.querySelectorAll('.home-tab-page').length;
+    expect(pages()).toBe(1);
+    await user.click(screen.getByText('期货'));
+    await user.click(screen.getByText('服务'));
+    expect(pages()).toBe(3);
+    await user.click(screen.getByText('我的'));
+    expect(pages()).toBe(3);
+    await user.click(screen.getByText('现货'));
+    expect(pages()).toBe(2);
+  });
+
   it('shows the selected icon on the current tab only', async () => {
     Global.user = userWithToken('t0k3n');
     const { user } = setup();
@@ -102,6 +121,28 @@ describe('HomePage tabs', () => {
       'images/tab_icon_serviced.png',
       'images/tab_icon_me.png',
     ]);
+  });
+});
+
+describe('HomePage after its first frame', () => {
+  it('shows the agreement dialog of a fresh install and asks for the update check once', async () => {
+    await Store.remove(StoreKeys.agreement);
+    vi.mocked(checkForUpdate).mockClear();
+    setup();
+    expect(await screen.findByText('用户协议及隐私条款')).toBeInTheDocument();
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    // the back key closes the dialog first and leaves the home screen alone
+    expect(pressBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('用户协议及隐私条款')).toBeNull());
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.queryByText('再按一次返回退出')).toBeNull();
+  });
+
+  it('shows no dialog once the user agreed', async () => {
+    vi.mocked(checkForUpdate).mockClear();
+    setup();
+    await waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
   });
 });
 

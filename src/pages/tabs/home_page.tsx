@@ -41,6 +41,9 @@ function tabPages(): ReactElement[] {
   return TABS.map(() => <LoadingWidget height={SizeUtil.tabBodyHeight()} />);
 }
 
+/** The first two pages keep their state once shown; the others are built afresh each time they are chosen. */
+const KEPT_PAGES = 2;
+
 /** The main screen: four pages behind a bottom tab bar; it also owns the app's back key. */
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -48,11 +51,13 @@ export function HomePage() {
   const lastPressRef = useRef<number | null>(null);
   const [userController] = useState(() => find(UserController));
   const [pages] = useState(tabPages);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const startedRef = useRef(false);
 
   const showTab = (index: number) => {
     currentRef.current = index;
     setCurrentIndex(index);
+    if (index < KEPT_PAGES) setShown((old) => (old.has(index) ? old : new Set(old).add(index)));
   };
 
   const onTabTapped = (index: number) => {
@@ -93,15 +98,17 @@ export function HomePage() {
   return (
     <div className="home-page">
       <div className="home-body">
-        {pages.map((page, index) => (
-          <div
-            key={TABS[index]?.label}
-            className="home-tab-page"
-            style={index === currentIndex ? undefined : { display: 'none' }}
-          >
-            {page}
-          </div>
-        ))}
+        {pages.map((page, index) =>
+          index === currentIndex || (index < KEPT_PAGES && shown.has(index)) ? (
+            <div
+              key={TABS[index]?.label}
+              className="home-tab-page"
+              style={index === currentIndex ? undefined : { display: 'none' }}
+            >
+              {page}
+            </div>
+          ) : null,
+        )}
       </div>
       <nav className="home-tab-bar">
         {TABS.map((tab, index) => {
