@@ -234,6 +234,20 @@ describe('the browser back button', () => {
     expect(nav.stack).toHaveLength(2);
   });
 
+  it('lets back on the first screen reach its handler and stay on the page', async () => {
+    const handled = vi.fn(() => true);
+    renderWithApp(<Guarded handled={handled} />);
+    detach = attachBackKeys();
+    await waitFor(() => expect(history.state).toMatchObject({ navDepth: 0 }));
+    act(() => history.back());
+    await waitFor(() => expect(handled).toHaveBeenCalledTimes(1));
+    // the entry beneath is restored, so the next back reaches the screen again
+    await waitFor(() => expect(history.state).toMatchObject({ navDepth: 0 }));
+    act(() => history.back());
+    await waitFor(() => expect(handled).toHaveBeenCalledTimes(2));
+    expect(nav.stack).toHaveLength(1);
+  });
+
   it('steps history back when a screen pops in code, so browser back then pops the right one', async () => {
     renderWithApp(<Screen name="a" />);
     detach = attachBackKeys();

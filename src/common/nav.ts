@@ -283,7 +283,10 @@ function depthOf(state: unknown): number {
 
 function attachHistoryBack(): () => void {
   const base: unknown = history.state;
-  history.replaceState({ ...(typeof base === 'object' && base !== null ? base : {}), navDepth: 0 }, '');
+  // An entry beneath the first screen, so that back on it reaches the app too (an open dialog, the
+  // home screen's double press) instead of leaving the page at once.
+  history.replaceState({ ...(typeof base === 'object' && base !== null ? base : {}), navDepth: -1 }, '');
+  history.pushState({ navDepth: 0 }, '');
   let historyDepth = 0;
   let awaitedDepth: number | null = null;
   let scheduled = false;
@@ -320,7 +323,11 @@ function attachHistoryBack(): () => void {
     awaitedDepth = null;
     const wentBack = depth < historyDepth;
     historyDepth = depth;
-    if (wentBack) nav.back();
+    if (wentBack && !nav.back() && depth < 0) {
+      // nothing on the last screen took it: leave the page as a browser would
+      history.back();
+      return;
+    }
     schedule();
   };
 
