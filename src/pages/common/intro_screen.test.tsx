@@ -28,6 +28,8 @@ describe('IntroScreen', () => {
     const pictures = [...document.querySelectorAll('.intro-picture')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['images/intro_1.png', 'images/intro_2.png', 'images/intro_3.png', 'images/intro_4.png']);
     expect(screen.getAllByText('立即体验')).toHaveLength(1);
+    const pages = [...document.querySelectorAll('.intro-page')];
+    expect(pages.map((page) => page.textContent)).toEqual(['', '', '', '立即体验']);
     expect(document.querySelectorAll('.intro-dot')).toHaveLength(4);
     expect(document.querySelector('.intro-dot-current')).toBe(document.querySelector('.intro-dot'));
   });
