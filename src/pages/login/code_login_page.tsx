@@ -4,12 +4,12 @@ import { find } from '../../common/registry';
 import { UserController } from '../../controller/user_controller';
 import { LoginDao } from '../../dao/login_dao';
 import { Util } from '../../utils/util';
-import { CodeButton } from '../../widgets/code_button';
 import { FastWidget } from '../../widgets/fast_widget';
-import { InputWidget, useTextController } from '../../widgets/input_widget';
+import { useTextController } from '../../widgets/input_widget';
 import { MyAppBar } from '../../widgets/my_appbar';
 import { HomePage } from '../tabs/home_page';
-import { Centred, FieldLabel, LoginBody } from './login_parts';
+import { CodeRow, PhoneRow } from './account_fields';
+import { Centred, LoginBody } from './login_parts';
 
 /** Login with an SMS code; opened from the password login only. */
 export function CodeLoginPage() {
@@ -38,26 +38,9 @@ export function CodeLoginPage() {
         {FastWidget.blankHeight(10)}
         <div className="login-label">{FastWidget.getText('欢迎登录', { color: '#B2B2B2' })}</div>
         {FastWidget.blankHeight(40)}
-        <FieldLabel text="手机号" />
-        <InputWidget
-          hintText="请输入手机号码"
-          controller={phoneController}
-          textInputType="phone"
-          maxLength={11}
-          width={325}
-          height={48}
-        />
+        <PhoneRow controller={phoneController} />
         {FastWidget.blankHeight(30)}
-        <FieldLabel text="验证码" />
-        <InputWidget
-          hintText="请输入验证码"
-          controller={codeController}
-          textInputType="number"
-          maxLength={6}
-          width={325}
-          height={48}
-          right={<CodeButton params={codeParams} phoneController={phoneController} />}
-        />
+        <CodeRow controller={codeController} phone={phoneController} codeParams={codeParams} />
         {FastWidget.blankHeight(60)}
         <Centred>
           {FastWidget.getButton(() => void login(), '登录', { width: 320, height: 48, borderRaduis: 24 })}

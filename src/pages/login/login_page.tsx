@@ -7,12 +7,13 @@ import { Util } from '../../utils/util';
 import { AgreementLine } from '../../widgets/agreement_line';
 import { isMobileNumber } from '../../widgets/code_button';
 import { FastWidget } from '../../widgets/fast_widget';
-import { InputWidget, useTextController } from '../../widgets/input_widget';
+import { useTextController } from '../../widgets/input_widget';
 import { MyAppBar } from '../../widgets/my_appbar';
 import { HomePage } from '../tabs/home_page';
 import { CodeLoginPage } from './code_login_page';
 import { ForgetPassPage } from './forget_pass_page';
-import { Centred, FieldLabel, LoginBody, LoginLogo } from './login_parts';
+import { PasswordRow, PhoneRow } from './account_fields';
+import { Centred, LoginBody, LoginLogo } from './login_parts';
 import { RegisterPage } from './register_page';
 
 /** Shown when a step needs the agreement line ticked first. */
@@ -59,26 +60,9 @@ export function LoginPage() {
       <LoginBody top={30}>
         <LoginLogo />
         {FastWidget.blankHeight(40)}
-        <FieldLabel text="手机号" />
-        <InputWidget
-          hintText="请输入手机号码"
-          controller={phoneController}
-          textInputType="phone"
-          maxLength={11}
-          width={325}
-          height={48}
-        />
+        <PhoneRow controller={phoneController} />
         {FastWidget.blankHeight(30)}
-        <FieldLabel text="密码" />
-        <InputWidget
-          hintText="请输入密码"
-          controller={pwdController}
-          textInputType="text"
-          maxLength={30}
-          obscureText
-          width={325}
-          height={48}
-        />
+        <PasswordRow controller={pwdController} />
         {FastWidget.blankHeight(10)}
         <div className="login-links-row">
           <button type="button" className="login-link" onClick={codeLogin}>
