@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebPushClient } from '../platform/push/web';
 import { createPushHandlers, initPlatformState, readTapTarget, type PushActions, type TapTarget } from './push_events';
 
+vi.mock('./config', () => ({ Config: { pushAccessId: '1500012345', pushAccessKey: 'A1B2C3D4E5F6' } }));
+
 const custom = (text: string) => ({ customMessage: text });
 
 describe('readTapTarget', () => {
@@ -96,8 +98,7 @@ describe('initPlatformState', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
     const client = new WebPushClient();
     initPlatformState(client, actions(true), () => true);
-    expect(client.registrations).toHaveLength(1);
-    expect(client.registrations[0]).toEqual({ accessId: expect.any(String), accessKey: expect.any(String) });
+    expect(client.registrations).toEqual([{ accessId: '1500012345', accessKey: 'A1B2C3D4E5F6' }]);
   });
 
   it('does nothing once the application is no longer mounted', () => {
