@@ -475,3 +475,53 @@ describe('CommonList grid', () => {
     expect(list.querySelectorAll('.common-list-row')).toHaveLength(2);
   });
 });
+
+describe('CommonList pull-down', () => {
+  // antd-mobile's pull gesture climbs the scroll parents until one is `instanceof Window`; the
+  // test environment's global window is not, so without this the climb never ends.
+  beforeAll(() => {
+    Object.defineProperty(Window, Symbol.hasInstance, {
+      configurable: true,
+      value: (value: unknown) => value === window || Function.prototype[Symbol.hasInstance].call(Window, value),
+    });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(Window, Symbol.hasInstance);
+  });
+
+  /** Drags the top of the list down by `finger` pixels and lets go. */
+  async function pullDown(list: HTMLElement, finger: number): Promise<void> {
+    const area = list.querySelector('.adm-pull-to-refresh');
+    if (!area) throw new Error('no pull-to-refresh');
+    const touch = (y: number) => [{ clientX: 100, clientY: y, identifier: 0, target: area }];
+    const at = (y: number) => ({ touches: touch(y), targetTouches: touch(y), changedTouches: touch(y) });
+    fireEvent.touchStart(area, at(100));
+    for (let step = 1; step <= 10; step++) {
+      fireEvent.touchMove(area, at(100 + (finger * step) / 10));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 16)));
+    }
+    await act(async () => {
+      fireEvent.touchEnd(area, { touches: [], targetTouches: [], changedTouches: touch(100 + finger) });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    });
+  }
+
+  it.each([
+    ['succeeds', rows(2, '新'), '刷新完成'],
+    ['fails', new Error('网络错误,请稍后再试'), '刷新失败'],
+  ])('a pull-down that %s reloads page 1 and shows its outcome', async (_name, answer: Row[] | Error, text) => {
+    const request = queuedLoader(rows(3), answer);
+    const { list } = renderList({ request });
+    await waitFor(() => expect(shownRows()).toHaveLength(3));
+    await pullDown(list, 400);
+    await waitFor(() => expect(list.querySelector('.adm-pull-to-refresh-head')).toHaveTextContent(text));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request.mock.calls[1]?.[0].page).toBe(1);
+    if (answer instanceof Error) {
+      expect(toast).toHaveBeenCalledWith(answer);
+      expect(shownRows()).toHaveLength(3);
+    } else {
+      expect(shownRows()).toEqual(['0:新1', '1:新2']);
+    }
+  });
+});
