@@ -12,8 +12,8 @@ describe('LoadingOverlay', () => {
     let first: () => void = () => undefined;
     let second: () => void = () => undefined;
     act(() => {
-      first = LoadingDialog.open();
-      second = LoadingDialog.open();
+      first = LoadingDialog.showLoading();
+      second = LoadingDialog.showLoading();
     });
     const veil = screen.getByRole('progressbar');
     expect(veil).toHaveStyle({ background: 'rgba(0, 0, 0, 0.26)', position: 'fixed' });

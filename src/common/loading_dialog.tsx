@@ -13,15 +13,18 @@ class LoadingState {
   private releaseBack: (() => void) | null = null;
 
   constructor() {
-    makeObservable(this, { openCalls: observable, open: action, reset: action });
+    makeObservable(this, { openCalls: observable, showLoading: action, reset: action });
   }
 
   get isShowing(): boolean {
     return this.openCalls > 0;
   }
 
-  /** Shows the overlay for one call; the returned function ends that call's claim (once). */
-  open(): () => void {
+  /**
+   * Shows the overlay for one call; the returned function closes that call's claim (once). The
+   * overlay goes when the last open claim is closed, not at the end of any call.
+   */
+  showLoading(): () => void {
     this.openCalls++;
     if (this.openCalls === 1) this.releaseBack = nav.blockBack();
     let closed = false;

@@ -190,7 +190,7 @@ describe('the back key', () => {
     });
     const close = vi.fn();
     registerOverlay(close);
-    const release = LoadingDialog.open();
+    const release = LoadingDialog.showLoading();
     act(() => void nav.back());
     expect(close).not.toHaveBeenCalled();
     expect(nav.stack).toHaveLength(2);

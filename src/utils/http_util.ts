@@ -158,7 +158,7 @@ export const HttpUtil = {
     const showLoading = options.showLoading ?? true;
     Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
     Log.d(`请求参数：${mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]))}`);
-    const release = showLoading ? LoadingDialog.open() : null;
+    const release = showLoading ? LoadingDialog.showLoading() : null;
     try {
       const headers = {
         ...tokenHeaders(),
@@ -187,7 +187,7 @@ export const HttpUtil = {
     if (!body) throw new Error('');
     Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
     Log.d('请求参数：multipart/form-data');
-    const release = showLoading ? LoadingDialog.open() : null;
+    const release = showLoading ? LoadingDialog.showLoading() : null;
     try {
       const text = await post(url, body, tokenHeaders(), (event) => {
         options.onProgress?.(event.loaded, event.total ?? event.loaded);
