@@ -338,6 +338,21 @@ describe('CommonList refresh', () => {
     await waitFor(() => expect(list.querySelector('.common-list-head')).toBeNull());
   });
 
+  it('a failed refresh keeps the rows and their page: the next load-more asks for the page after them', async () => {
+    const request = queuedLoader(rows(10), rows(10, '二页'), new Error('网络错误,请稍后再试'), rows(10, '三页'));
+    const { list, ref } = renderList({ request });
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    pullUp(list, 200);
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    act(() => ref.current?.refresh(false));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(shownRows()).toHaveLength(20);
+    pullUp(list, 200);
+    await waitFor(() => expect(shownRows()).toHaveLength(30));
+    expect(shownRows()[20]).toBe('20:三页1');
+    expect(request.mock.calls.map(([p]) => p.page)).toEqual([1, 2, 1, 3]);
+  });
+
   it('removeItem drops one loaded row without a request; removing the only row shows "没有数据"', async () => {
     const request = queuedLoader(rows(2));
     const { list, ref } = renderList({ request });
