@@ -25,6 +25,7 @@ describe('InputWidget', () => {
   it.each([
     ['a password row without a rear part', true, { obscureText: true }],
     ['a password row with a rear part', false, { obscureText: true, right: <span>码</span> }],
+    ['a password row whose rear part is left empty', true, { obscureText: true, right: null }],
     ['a plain row', false, { obscureText: false }],
   ])('%s shows the eye: %s', (_name, eye, props: RowProps) => {
     renderWithApp(<Row {...props} />);

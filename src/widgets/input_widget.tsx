@@ -60,7 +60,7 @@ export function InputWidget({
   // Set once from the parent; later changes of obscureText do not reset it.
   const [obscured, setObscured] = useState(obscureText);
   const keyboard = KEYBOARDS[textInputType];
-  const showEye = obscureText && right === undefined;
+  const showEye = obscureText && (right === undefined || right === null);
 
   function onChange(text: string): void {
     if (maxLength !== undefined && text.length > maxLength) return;
