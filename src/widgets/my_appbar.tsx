@@ -1,10 +1,8 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { nav, useIsTopRoute } from '../common/nav';
-import { Log } from '../utils/log';
+import { setStatusBarIcons } from '../platform/status_bar';
 import { AppColors, FastWidget, resolveColor } from './fast_widget';
 import './my_appbar.css';
 
@@ -14,16 +12,6 @@ const BAR_HEIGHT = 44;
 /** The height a bar asks for: 44, or 88 with a `bottom`. */
 export function appBarHeight(bottom?: ReactNode): number {
   return bottom == null || bottom === false ? BAR_HEIGHT : 2 * BAR_HEIGHT;
-}
-
-/** Status-bar icons: dark ones over a light bar, light ones over a coloured bar. */
-async function setStatusBarIcons(dark: boolean): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    await StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark });
-  } catch (err) {
-    Log.e('status bar style', err);
-  }
 }
 
 /** Sets the status-bar icons whenever the bar's screen is (again) the top one. */
