@@ -98,6 +98,39 @@ export interface OptionPicker {
   show(): void;
 }
 
+/**
+ * A "取消" / "确定" dialog that resolves with whether "确定" was tapped; the back key cancels it.
+ * It closes before it resolves, so what follows a confirmation runs with the dialog gone.
+ */
+export function showConfirm(title: string, content?: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let unregister: (() => void) | null = null;
+    const done = (confirmed: boolean) => {
+      handler.close();
+      unregister?.();
+      unregister = null;
+      resolve(confirmed);
+    };
+    const handler = Dialog.show({
+      title,
+      content,
+      closeOnAction: false,
+      closeOnMaskClick: false,
+      actions: [
+        [
+          { key: 'cancel', text: '取消' },
+          { key: 'confirm', text: '确定' },
+        ],
+      ],
+      onAction: (action) => done(action.key === 'confirm'),
+    });
+    unregister = registerOverlay(() => {
+      unregister = null;
+      done(false);
+    });
+  });
+}
+
 /** A confirmation dialog built by `FastWidget.getAlertDialog`; the caller shows it. */
 export interface AlertDialog {
   readonly title: string;
@@ -207,39 +240,10 @@ export class FastWidget {
   static getAlertDialog(title: string, onConfirm: () => void): AlertDialog {
     return {
       title,
-      show() {
-        return new Promise<boolean>((resolve) => {
-          let unregister: (() => void) | null = null;
-          const done = (confirmed: boolean) => {
-            handler.close();
-            unregister?.();
-            unregister = null;
-            resolve(confirmed);
-          };
-          const handler = Dialog.show({
-            title,
-            closeOnAction: false,
-            closeOnMaskClick: false,
-            actions: [
-              [
-                { key: 'cancel', text: '取消' },
-                { key: 'confirm', text: '确定' },
-              ],
-            ],
-            onAction: (action) => {
-              if (action.key === 'confirm') {
-                done(true);
-                onConfirm();
-              } else {
-                done(false);
-              }
-            },
-          });
-          unregister = registerOverlay(() => {
-            unregister = null;
-            done(false);
-          });
-        });
+      async show() {
+        const confirmed = await showConfirm(title);
+        if (confirmed) onConfirm();
+        return confirmed;
       },
     };
   }

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Dialog } from 'antd-mobile';
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { HttpUtil } from '../utils/http_util';
 import { Util } from '../utils/util';
 import { Log } from '../utils/log';
 import { SizeUtil } from '../utils/size_util';
 import { Global } from '../common/global';
-import { registerOverlay } from '../common/nav';
-import { FastWidget } from './fast_widget';
+import { FastWidget, showConfirm } from './fast_widget';
 import './image_upload_widget.css';
 
 /** Where picked pictures are stored. */
@@ -118,32 +116,7 @@ async function uploadPicture(path: string, onProgress: (sent: number, total: num
 }
 
 function confirmDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let unregister: (() => void) | null = null;
-    const done = (confirmed: boolean) => {
-      handler.close();
-      unregister?.();
-      unregister = null;
-      resolve(confirmed);
-    };
-    const handler = Dialog.show({
-      title: '删除图片',
-      content: '确定要删除图片吗?',
-      closeOnAction: false,
-      closeOnMaskClick: false,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'confirm', text: '确定' },
-        ],
-      ],
-      onAction: (action) => done(action.key === 'confirm'),
-    });
-    unregister = registerOverlay(() => {
-      unregister = null;
-      done(false);
-    });
-  });
+  return showConfirm('删除图片', '确定要删除图片吗?');
 }
 
 /** The picture grid: picks from camera or album, uploads each picture at once, shows how each stands. */
