@@ -114,6 +114,16 @@ describe('the first-run agreement dialog on home', () => {
     expect(await stored(page, 'AGREEMENT')).toBeNull();
   });
 
+  it('stays beneath the login screen that an expired login puts over home', async () => {
+    const page = await start({ INTRO: 'true', user: SAVED_USER, 'user.token': 'expired-token' });
+    await page.locator('.nav-route-top .login-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(500);
+    expect(await dialog(page).isVisible()).toBe(false);
+    await back(page);
+    await page.locator('.nav-route-top .home-page').waitFor({ state: 'visible', timeout: 5000 });
+    await dialog(page).waitFor({ state: 'visible', timeout: 5000 });
+  });
+
   it('"不同意" asks to leave; a browser cannot, so the dialog stays', async () => {
     const page = await start(LOGGED_IN);
     await dialog(page).waitFor({ state: 'visible', timeout: 10000 });

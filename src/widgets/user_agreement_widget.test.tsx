@@ -146,4 +146,41 @@ describe('UserAgreementUtil.showAgreement', () => {
     await waitFor(() => expect(screen.getByText(TITLE)).toBeVisible());
     expect(Store.has(StoreKeys.agreement)).toBe(false);
   });
+
+  it('is covered by a screen pushed over its screen, and shows again when that screen goes', async () => {
+    await showOnHome();
+    await screen.findByText(TITLE);
+    act(() => void nav.push(<div>登录</div>));
+    await waitFor(() => expect(screen.getByText(TITLE)).not.toBeVisible());
+    // back belongs to the covering screen now
+    act(() => void nav.back());
+    expect(nav.stack).toHaveLength(1);
+    await waitFor(() => expect(screen.getByText(TITLE)).toBeVisible());
+  });
+
+  it('"同意" on a later screen also closes the dialog covered beneath it', async () => {
+    await showOnHome();
+    await screen.findByText(TITLE);
+    act(() => void nav.push(<div>新首页</div>));
+    await act(async () => UserAgreementUtil.showAgreement());
+    // the newer dialog is the later one in the page
+    await waitFor(() => expect(screen.getAllByText(TITLE)).toHaveLength(2));
+    const [beneath, onTop] = screen.getAllByText(TITLE);
+    await waitFor(() => expect(onTop).toBeVisible());
+    await waitFor(() => expect(beneath).not.toBeVisible());
+    fireEvent.click(screen.getAllByRole('button', { name: '同意' }).at(-1) ?? document.body);
+    act(() => void nav.pop());
+    await expectGone();
+    expect(Store.has(StoreKeys.agreement)).toBe(true);
+  });
+
+  it('closes without storing when its screen leaves the stack, and can be shown again', async () => {
+    await showOnHome();
+    await screen.findByText(TITLE);
+    act(() => void nav.offAll(<div>登录</div>));
+    await expectGone();
+    expect(Store.has(StoreKeys.agreement)).toBe(false);
+    await act(async () => UserAgreementUtil.showAgreement());
+    expect(await screen.findByText(TITLE)).toBeVisible();
+  });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useState, type ReactElement } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import { Store, StoreKeys } from '../common/global';
@@ -11,24 +12,28 @@ import { AppColors, FastWidget } from './fast_widget';
 import { mountOverlay } from './overlay_host';
 import './user_agreement_widget.css';
 
-/** True while the dialog is up (or hidden beneath an agreement text the user is reading). */
-let showing = false;
+/** The dialogs up, by the key of the screen each was shown on; each entry closes its dialog. */
+const openDialogs = new Map<number | undefined, () => void>();
 
 /** The first-run consent dialog. */
 export class UserAgreementUtil {
   private constructor() {}
 
   /**
-   * Shows the consent dialog unless the user agreed before. "同意" stores that; "不同意" leaves
-   * the app where the platform can (Android), and elsewhere keeps the dialog up.
+   * Shows the consent dialog over the top screen unless the user agreed before. "同意" stores that;
+   * "不同意" leaves the app where the platform can (Android), and elsewhere keeps the dialog up.
    */
   static showAgreement(): void {
-    if (Store.has(StoreKeys.agreement) || showing) return;
-    showing = true;
+    const base = nav.top?.key;
+    if (Store.has(StoreKeys.agreement) || openDialogs.has(base)) return;
+    const handle = { close: () => undefined as void };
+    openDialogs.set(base, () => handle.close());
     const remove = mountOverlay(
       <AgreementDialog
+        base={base}
+        handle={handle}
         onGone={() => {
-          showing = false;
+          openDialogs.delete(base);
           remove();
         }}
       />,
@@ -36,9 +41,9 @@ export class UserAgreementUtil {
   }
 }
 
-/** "同意": close, then remember the consent. */
-function agree(close: () => void): void {
-  close();
+/** "同意": close, then remember the consent (a dialog left beneath on another screen goes too). */
+function agree(): void {
+  for (const close of [...openDialogs.values()]) close();
   Store.putTrue(StoreKeys.agreement).catch((err: unknown) => Log.e('agreement not stored:', err));
 }
 
@@ -48,18 +53,48 @@ function leave(close: () => void): void {
   exitApp();
 }
 
-function AgreementDialog({ onGone }: { onGone: () => void }): ReactElement {
-  const [visible, setVisible] = useState(false);
-  const closed = useRef(false);
+/** Where the dialog's screen stands: on top, covered by a later screen, or gone from the stack. */
+function screenState(base: number | undefined): 'top' | 'covered' | 'gone' {
+  if (base === undefined || nav.top?.key === base) return 'top';
+  return nav.stack.some((route) => route.key === base) ? 'covered' : 'gone';
+}
+
+interface AgreementDialogProps {
+  /** The key of the screen it was shown on. */
+  base: number | undefined;
+  /** Filled with the dialog's close. */
+  handle: { close: () => void };
+  onGone: () => void;
+}
+
+function AgreementDialog({ base, handle, onGone }: AgreementDialogProps): ReactElement {
+  // The dialog belongs to its screen: a screen pushed on top (an agreement text, the login screen
+  // after an expired login) covers it, and coming back shows it again.
+  const [covered, setCovered] = useState(false);
+  const [closed, setClosed] = useState(false);
+  const [mounted, setMounted] = useState(false);
+
+  const close = () => setClosed(true);
+  handle.close = close;
 
   useEffect(() => {
-    setVisible(true);
-  }, []);
+    setMounted(true);
+    return reaction(
+      () => screenState(base),
+      (state) => {
+        if (state === 'gone') setClosed(true);
+        else setCovered(state === 'covered');
+      },
+      { fireImmediately: true },
+    );
+  }, [base]);
 
-  const close = () => {
-    closed.current = true;
-    setVisible(false);
-  };
+  // closed while hidden: no close animation will end it
+  useEffect(() => {
+    if (closed && covered) onGone();
+  }, [closed, covered, onGone]);
+
+  const visible = mounted && !closed && !covered;
 
   // the back key closes it without storing anything, so it shows again at the next start
   useEffect(() => {
@@ -68,11 +103,7 @@ function AgreementDialog({ onGone }: { onGone: () => void }): ReactElement {
   }, [visible]);
 
   const read = (title: string, type: string) => {
-    // the text goes on top; coming back shows the dialog again
-    setVisible(false);
-    void nav.push(<WebContentPage title={title} type={type} />).then(() => {
-      if (!closed.current) setVisible(true);
-    });
+    void nav.push(<WebContentPage title={title} type={type} />);
   };
 
   const w = SizeUtil.width(310);
@@ -85,7 +116,7 @@ function AgreementDialog({ onGone }: { onGone: () => void }): ReactElement {
       style={{ '--min-width': `${w}px`, '--max-width': `${w}px`, '--border-radius': '12px' }}
       bodyStyle={{ width: w, height: SizeUtil.width(410) }}
       afterClose={() => {
-        if (closed.current) onGone();
+        if (closed) onGone();
       }}
       role="dialog"
     >
@@ -140,7 +171,7 @@ function AgreementDialog({ onGone }: { onGone: () => void }): ReactElement {
             fontColor: '#666666',
             color: '#E5E5E5',
           })}
-          {FastWidget.getButton(() => agree(close), '同意', {
+          {FastWidget.getButton(agree, '同意', {
             width: 130,
             height: 36,
             fontSize: 16,
