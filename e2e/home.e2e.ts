@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, openSession, type Session } from './browser';
+import { DEMO_TOKEN, SAVED_USER, type StoreState, seedStore, stored } from './store';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -8,26 +9,16 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The demo backend's user, as the client saves it: the token is kept apart from the user text. */
-const SAVED_USER =
-  '{"id":1,"head":"demo/avatar_1.svg","token":null,"nick":"李明","phone":"13800138000","name":"李明","account":"","bank":""}';
-const DEMO_TOKEN = 'demo-8f3a2c91d47e4b05';
 const LOGGED_IN = { INTRO: 'true', user: SAVED_USER, 'user.token': DEMO_TOKEN };
 
 const DIALOG_TITLE = '用户协议及隐私条款';
 const HINT = '再按一次返回退出';
 
-type StoreState = Record<string, string>;
-
 /** A fresh browser whose store holds `store` at the first start only (a reload keeps what the app stored). */
 async function start(store: StoreState): Promise<Page> {
   session = await openSession();
   const { page, context } = session;
-  await context.addInitScript((entries: StoreState) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, store);
+  await seedStore(context, store);
   await page.clock.install();
   await page.goto(baseUrl());
   await skipStartDelay(page);
@@ -54,10 +45,6 @@ async function back(page: Page): Promise<void> {
 
 function dialog(page: Page) {
   return page.getByText(DIALOG_TITLE, { exact: true });
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 function exitRequests(page: Page): Promise<number> {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, openSession, type Session } from './browser';
+import { type StoreState, seedStore, stored } from './store';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -12,25 +13,15 @@ const DEMO_PHONE = '13800138000';
 const DEMO_PWD = '123456';
 const DEMO_SMS_CODE = '123456';
 
-type StoreState = Record<string, string>;
-
 /** Opens the app on a store seeded once (a reload keeps what the app stored) and skips the start delay. */
 async function start(store: StoreState): Promise<Session> {
   session = await openSession();
   const { page, context } = session;
-  await context.addInitScript((entries: StoreState) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, store);
+  await seedStore(context, store);
   await page.clock.install();
   await page.goto(baseUrl());
   await page.clock.runFor(3100);
   return session;
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 async function top(page: Page, selector: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, openSession, type Session } from './browser';
+import { DEMO_TOKEN, SAVED_USER, type StoreState, seedStore, stored } from './store';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -7,12 +8,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The demo backend's user, as the client saves it: the token is kept apart from the user text. */
-const SAVED_USER =
-  '{"id":1,"head":"demo/avatar_1.svg","token":null,"nick":"李明","phone":"13800138000","name":"李明","account":"","bank":""}';
-const DEMO_TOKEN = 'demo-8f3a2c91d47e4b05';
-
-type StoreState = Record<string, string>;
 
 const states: Array<[string, string, StoreState]> = [
   ['an empty store', '.intro-screen', {}],
@@ -26,11 +21,7 @@ describe('start-up', () => {
   it.each(states)('with %s shows %s, and only after 3000 ms', async (_name, expected, store) => {
     session = await openSession();
     const { page, context } = session;
-    await context.addInitScript((entries: StoreState) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, store);
+    await seedStore(context, store);
     await page.clock.install();
     await page.goto(baseUrl());
     await expect.poll(() => page.textContent('#splash')).toContain('肉类贸易专用交易平台');
@@ -55,25 +46,17 @@ describe('start-up', () => {
   it('starts logged out on the login screen when the saved user text is not a user', async () => {
     session = await openSession();
     const { page, context } = session;
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.INTRO', 'true');
-      localStorage.setItem('CapacitorStorage.user', '{"id":1,');
-    });
+    await seedStore(context, { INTRO: 'true', user: '{"id":1,' });
     await page.goto(baseUrl());
     await page.locator('.nav-route-top .login-page').waitFor({ state: 'visible', timeout: 15000 });
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+    expect(await stored(page, 'user')).toBeNull();
     expect(session.errors).toEqual([]);
   });
 
   it('with an expired saved login shows home with one login screen over it', async () => {
     session = await openSession();
     const { page, context } = session;
-    await context.addInitScript((user: string) => {
-      localStorage.setItem('CapacitorStorage.INTRO', 'true');
-      localStorage.setItem('CapacitorStorage.AGREEMENT', 'true');
-      localStorage.setItem('CapacitorStorage.user', user);
-      localStorage.setItem('CapacitorStorage.user.token', 'expired-token');
-    }, SAVED_USER);
+    await seedStore(context, { INTRO: 'true', AGREEMENT: 'true', user: SAVED_USER, 'user.token': 'expired-token' });
     await page.goto(baseUrl());
     await page.locator('.nav-route-top .login-page').waitFor({ state: 'visible', timeout: 15000 });
     // both refreshes of the saved user get the expired-login answer; one login screen is enough
