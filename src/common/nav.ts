@@ -1,8 +1,7 @@
 // The app's stack navigator. Every screen in the stack stays mounted; only the top one is shown.
 // The Android back key and the browser's back button both go through `nav.back()`.
 
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -13,6 +12,8 @@ import {
   useRef,
   type ReactElement,
 } from 'react';
+import { exitApp } from '../platform/app_exit';
+import { onBackButton } from '../platform/back_button';
 
 /** A screen on the stack, as predicates and tests see it. */
 export interface NavRoute {
@@ -258,18 +259,9 @@ export function attachBackKeys(): () => void {
 }
 
 function attachNativeBack(): () => void {
-  let handle: PluginListenerHandle | null = null;
-  let detached = false;
-  void App.addListener('backButton', () => {
-    if (!nav.back()) void App.exitApp();
-  }).then((h) => {
-    if (detached) void h.remove();
-    else handle = h;
+  return onBackButton(() => {
+    if (!nav.back()) exitApp();
   });
-  return () => {
-    detached = true;
-    void handle?.remove();
-  };
 }
 
 interface HistoryState {
