@@ -113,6 +113,7 @@ function AgreementDialog({ base, handle, onGone }: AgreementDialogProps): ReactE
       visible={visible}
       closeOnMaskClick={false}
       className="user-agreement"
+      bodyClassName="user-agreement-body"
       style={{ '--min-width': `${w}px`, '--max-width': `${w}px`, '--border-radius': '12px' }}
       bodyStyle={{ width: w, height: SizeUtil.width(410) }}
       afterClose={() => {
@@ -132,21 +133,9 @@ function AgreementDialog({ base, handle, onGone }: AgreementDialogProps): ReactE
         {FastWidget.blankHeight(14)}
         {FastWidget.getText('我们需要获取设备上的权限:', { fontSize: 14 })}
         {FastWidget.blankHeight(14)}
-        <div className="user-agreement-row">
-          {FastWidget.getImage('pop_ico_pin.png', 16)}
-          {FastWidget.blankWidth(8)}
-          {FastWidget.getText('定位权限', { fontWeight: 'bold' })}
-          {FastWidget.blankWidth(8)}
-          {FastWidget.getText('-为您定位收货位置', { fontSize: 14 })}
-        </div>
+        <PermissionRow icon="pop_ico_pin.png" name="定位权限" use="-为您定位收货位置" />
         {FastWidget.blankHeight(18)}
-        <div className="user-agreement-row">
-          {FastWidget.getImage('pop_ico_image.png', 16)}
-          {FastWidget.blankWidth(8)}
-          {FastWidget.getText('读取相册', { fontWeight: 'bold' })}
-          {FastWidget.blankWidth(8)}
-          {FastWidget.getText('-为您上传头像等', { fontSize: 14 })}
-        </div>
+        <PermissionRow icon="pop_ico_image.png" name="读取相册" use="-为您上传头像等" />
         {FastWidget.blankHeight(15)}
         {FastWidget.getText('您点击“同意”，即表示您已阅读并同意更新后的《用户协议》及《隐私政策》', {
           fontSize: 14,
@@ -156,11 +145,11 @@ function AgreementDialog({ base, handle, onGone }: AgreementDialogProps): ReactE
         {FastWidget.blankHeight(15)}
         <div className="user-agreement-links">
           {FastWidget.getText('查看完整版', { ...runs, color: '#999999' })}
-          <button type="button" className="user-agreement-link" onClick={() => read('Brennik用户协议', 'yonghuxieyi')}>
+          <button type="button" className="fw-text-button user-agreement-link" onClick={() => read('Brennik用户协议', 'yonghuxieyi')}>
             {FastWidget.getText('《用户协议》', { ...runs, color: AppColors.brand })}
           </button>
           {FastWidget.getText('及', { ...runs, color: '#999999' })}
-          <button type="button" className="user-agreement-link" onClick={() => read('Brennik隐私协议', 'yinsishengming')}>
+          <button type="button" className="fw-text-button user-agreement-link" onClick={() => read('Brennik隐私协议', 'yinsishengming')}>
             {FastWidget.getText('《隐私政策》', { ...runs, color: AppColors.brand })}
           </button>
         </div>
@@ -181,5 +170,18 @@ function AgreementDialog({ base, handle, onGone }: AgreementDialogProps): ReactE
         </div>
       </div>
     </CenterPopup>
+  );
+}
+
+/** One permission the app asks for: its icon, its name and what it is used for. */
+function PermissionRow({ icon, name, use }: { icon: string; name: string; use: string }): ReactElement {
+  return (
+    <div className="user-agreement-row">
+      {FastWidget.getImage(icon, 16)}
+      {FastWidget.blankWidth(8)}
+      {FastWidget.getText(name, { fontWeight: 'bold' })}
+      {FastWidget.blankWidth(8)}
+      {FastWidget.getText(use, { fontSize: 14 })}
+    </div>
   );
 }
