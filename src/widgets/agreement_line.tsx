@@ -35,7 +35,7 @@ function Link({ label, title, type }: { label: string; title: string; type: stri
     void nav.push(<WebContentPage title={title} type={type} />);
   };
   return (
-    <button type="button" className="agreement-line-link" style={{ paddingRight: SizeUtil.width(10) }} onClick={open}>
+    <button type="button" className="fw-text-button agreement-line-link" style={{ paddingRight: SizeUtil.width(10) }} onClick={open}>
       {FastWidget.getText(label, { color: '#6998D5', fontSize: 12 })}
     </button>
   );
