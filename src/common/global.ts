@@ -1,6 +1,7 @@
 // Process-wide state: the logged-in user, the push client, the event bus, and the key-value store.
 
 import { Preferences } from '@capacitor/preferences';
+import { isJsonMap, type JsonMap } from '../model/json_read';
 import type { User } from '../model/user';
 import { EventBus } from '../events/event_bus';
 import type { PushClient } from '../platform/push/types';
@@ -22,20 +23,13 @@ export const StoreKeys = {
 /** Secure-storage key of the saved user's token (in a browser: a preferences key of its own). */
 export const TOKEN_KEY = 'user.token';
 
-type JsonMap = Record<string, unknown>;
-
 function decodeMap(text: string): JsonMap | null {
   try {
     const value = decodeJson(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    return value as JsonMap;
+    return isJsonMap(value) ? value : null;
   } catch {
     return null;
   }
-}
-
-function encodeMap(map: JsonMap): string {
-  return encodeJson(map);
 }
 
 /**
@@ -81,7 +75,7 @@ class KeyValueStore {
     if (typeof inline === 'string') {
       // Saved before the token moved to secure storage: move it now.
       await this.secrets.set(TOKEN_KEY, inline);
-      await Preferences.set({ key: StoreKeys.user, value: encodeMap({ ...map, token: null }) });
+      await Preferences.set({ key: StoreKeys.user, value: encodeJson({ ...map, token: null }) });
       return;
     }
     let token: string | null;
@@ -97,7 +91,7 @@ class KeyValueStore {
       await Preferences.remove({ key: StoreKeys.user });
       return;
     }
-    this.values.set(StoreKeys.user, encodeMap({ ...map, token }));
+    this.values.set(StoreKeys.user, encodeJson({ ...map, token }));
   }
 
   /** True when the store holds the key, whatever its value. */
@@ -121,7 +115,7 @@ class KeyValueStore {
     const saveToken =
       typeof token === 'string' ? this.secrets.set(TOKEN_KEY, token) : this.secrets.remove(TOKEN_KEY);
     return saveToken
-      .then(() => Preferences.set({ key, value: encodeMap({ ...map, token: null }) }))
+      .then(() => Preferences.set({ key, value: encodeJson({ ...map, token: null }) }))
       .catch(reportWriteFailure);
   }
 

@@ -4,6 +4,7 @@
 import { Config } from './config';
 import { Capacitor } from '@capacitor/core';
 import type { PushClient, PushHandlers, PushPayload } from '../platform/push/types';
+import { isJsonMap } from '../model/json_read';
 import { decodeJson, JsonReal } from '../utils/json_codec';
 
 /** The screen a tapped notification asks for. Ids absent from the payload are null. */
@@ -40,8 +41,8 @@ export function readTapTarget(payload: PushPayload): TapTarget | null {
   } catch {
     return null;
   }
-  if (content === null || typeof content !== 'object' || Array.isArray(content)) return null;
-  const map = content as Record<string, unknown>;
+  if (!isJsonMap(content)) return null;
+  const map = content;
   if (isNumber(map.type, 1)) {
     const shopId = readId(map, 'shop_id');
     const goodsId = readId(map, 'goods_id');

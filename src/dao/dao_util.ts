@@ -1,13 +1,10 @@
 // Shared pieces of the server operations: the token read, the body map type and the
 // checks that turn an envelope's data into records.
 import { Global } from '../common/global';
-import { JsonReal } from '../utils/json_codec';
+import { isJsonMap, type JsonMap } from '../model/json_read';
 
-/** A request body or loader parameter map, keys in the order they are sent. */
-export type JsonMap = Record<string, unknown>;
-
-/** A loader as the paged list and the future loader call it: the screen's parameter map in, a value out. */
-export type Loader<T> = (params: JsonMap) => Promise<T>;
+/** A request body or loader parameter map (keys in the order they are sent), and its check. */
+export { isJsonMap, type JsonMap };
 
 /** A failure without a text: the screens' toast handler shows its generic text for it. */
 export function silentFailure(): Error {
@@ -22,12 +19,6 @@ export function currentToken(): string | null {
   const user = Global.user;
   if (user == null) throw silentFailure();
   return user.token;
-}
-
-/** True for a decoded JSON object (not a list, not a number wrapper). */
-export function isJsonMap(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null) return false;
-  return !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
 /** The data as a map; anything else fails the operation. */
