@@ -3,13 +3,11 @@ import { nav } from '../../common/nav';
 import { find } from '../../common/registry';
 import { UserController } from '../../controller/user_controller';
 import { LoginDao } from '../../dao/login_dao';
-import { Util } from '../../utils/util';
 import { FastWidget } from '../../widgets/fast_widget';
 import { useTextController } from '../../widgets/input_widget';
 import { MyAppBar } from '../../widgets/my_appbar';
-import { HomePage } from '../tabs/home_page';
 import { CodeRow, PhoneRow } from './account_fields';
-import { Centred, LoginBody } from './login_parts';
+import { Centred, finishLogin, LoginBody } from './login_parts';
 
 /** Login with an SMS code; opened from the password login only. */
 export function CodeLoginPage() {
@@ -19,16 +17,12 @@ export function CodeLoginPage() {
   const codeParams = useMemo(() => ({ type: 'login' }), []);
 
   // The fields are sent as they are: the server judges them.
-  const login = async () => {
-    try {
-      const user = await LoginDao.codeLogin(phoneController.text, codeController.text);
-      userController.loginSuccess(user);
-      Util.showToast('登录成功');
-      void nav.offAll(<HomePage />);
-    } catch (err) {
-      Util.showToast(err);
-    }
-  };
+  const login = () =>
+    finishLogin(
+      userController,
+      () => LoginDao.codeLogin(phoneController.text, codeController.text),
+      (home) => nav.offAll(home),
+    );
 
   return (
     <div className="code-login-page login-screen">

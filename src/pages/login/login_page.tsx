@@ -9,11 +9,10 @@ import { isMobileNumber } from '../../widgets/code_button';
 import { FastWidget } from '../../widgets/fast_widget';
 import { useTextController } from '../../widgets/input_widget';
 import { MyAppBar } from '../../widgets/my_appbar';
-import { HomePage } from '../tabs/home_page';
 import { CodeLoginPage } from './code_login_page';
 import { ForgetPassPage } from './forget_pass_page';
 import { PasswordRow, PhoneRow } from './account_fields';
-import { Centred, LoginBody, LoginLogo } from './login_parts';
+import { Centred, finishLogin, LoginBody, LoginLogo } from './login_parts';
 import { RegisterPage } from './register_page';
 
 /** Shown when a step needs the agreement line ticked first. */
@@ -30,14 +29,11 @@ export function LoginPage() {
     if (!Util.checkField(AGREEMENT_HINT, agreed)) return;
     if (!Util.checkField('请输入手机号码', isMobileNumber(phoneController.text))) return;
     if (!Util.checkField('请输入密码', [...pwdController.text].length >= 6)) return;
-    try {
-      const user = await LoginDao.login(phoneController.text, pwdController.text);
-      userController.loginSuccess(user);
-      Util.showToast('登录成功');
-      void nav.replace(<HomePage />);
-    } catch (err) {
-      Util.showToast(err);
-    }
+    await finishLogin(
+      userController,
+      () => LoginDao.login(phoneController.text, pwdController.text),
+      (home) => nav.replace(home),
+    );
   };
 
   const codeLogin = () => {

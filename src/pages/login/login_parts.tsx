@@ -1,6 +1,10 @@
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import type { UserController } from '../../controller/user_controller';
+import type { User } from '../../model/user';
+import { Util } from '../../utils/util';
 import { SizeUtil } from '../../utils/size_util';
 import { FastWidget } from '../../widgets/fast_widget';
+import { HomePage } from '../tabs/home_page';
 import './login_parts.css';
 
 /** Taps outside a text field close the on-screen keyboard. */
@@ -9,6 +13,25 @@ function closeKeyboard(event: MouseEvent<HTMLElement>): void {
   if (target instanceof HTMLElement && target.closest('input, textarea')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+}
+
+/**
+ * Ends a login call: the user becomes the current one, "登录成功" shows and `open` puts the home
+ * screen up; a failed call shows its toast instead.
+ */
+export async function finishLogin(
+  userController: UserController,
+  request: () => Promise<User>,
+  open: (home: ReactElement) => unknown,
+): Promise<void> {
+  try {
+    const user = await request();
+    userController.loginSuccess(user);
+    Util.showToast('登录成功');
+    void open(<HomePage />);
+  } catch (err) {
+    Util.showToast(err);
+  }
 }
 
 /** The scrolling white body of the login screens, with their side and top margins. */

@@ -6,8 +6,7 @@ import { LoginDao } from '../../dao/login_dao';
 import { Util } from '../../utils/util';
 import { FastWidget } from '../../widgets/fast_widget';
 import { MyAppBar } from '../../widgets/my_appbar';
-import { HomePage } from '../tabs/home_page';
-import { Centred, LoginBody, LoginLogo } from './login_parts';
+import { Centred, finishLogin, LoginBody, LoginLogo } from './login_parts';
 import { AccountFields, useAccountFields } from './account_fields';
 
 /** Registration with phone, SMS code and password; a new user is logged in at once. */
@@ -22,14 +21,11 @@ export function RegisterPage() {
     if (!Util.checkField('请输入手机号码', phone.text !== '')) return;
     if (!Util.checkField('请输入验证码', [...code.text].length === 6)) return;
     if (!Util.checkField('请输入不少于6位的密码', [...pwd.text].length >= 6)) return;
-    try {
-      const user = await LoginDao.register({ code: code.text, phone: phone.text, pwd: pwd.text });
-      userController.loginSuccess(user);
-      Util.showToast('登录成功');
-      void nav.offAll(<HomePage />);
-    } catch (err) {
-      Util.showToast(err);
-    }
+    await finishLogin(
+      userController,
+      () => LoginDao.register({ code: code.text, phone: phone.text, pwd: pwd.text }),
+      (home) => nav.offAll(home),
+    );
   };
 
   return (
