@@ -1,5 +1,7 @@
 // The one log utility: silent in release builds, long lines split so the console keeps them whole.
 
+import { hasMapForm } from './json_codec';
+
 /** Keys whose values never reach a log line, wherever they stand in a logged map. */
 export const SECRET_KEYS: readonly string[] = ['token', 'pwd', 'npwd', 'z_npwd'];
 
@@ -25,11 +27,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  */
 export function redact(value: unknown, keys: readonly string[] = SECRET_KEYS): unknown {
   if (Array.isArray(value)) return value.map((item) => redact(item, keys));
-  if (value !== null && typeof value === 'object' && !isPlainMap(value)) {
-    const toJson = (value as { toJson?: unknown }).toJson;
-    if (typeof toJson === 'function') return redact(toJson.call(value), keys);
-    return value;
-  }
+  if (hasMapForm(value)) return redact(value.toJson(), keys);
   if (!isPlainMap(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
@@ -51,10 +49,6 @@ export const Log = {
   /** Sets the debug switch and the longest line; done once by `Global.init()`. */
   init(next: Partial<LogOptions>): void {
     Object.assign(options, next);
-  },
-
-  get enabled(): boolean {
-    return options.debug;
   },
 
   /** A debug line; the parts are joined by spaces. Prints nothing when debug output is off. */
