@@ -215,7 +215,7 @@ export class FastWidget {
     onConfirm: (selected: number[]) => void,
     options: PickerOptions = {},
   ): OptionPicker {
-    const columns: readonly (readonly string[])[] = isColumns(adapter) ? adapter : [adapter as readonly string[]];
+    const columns: readonly (readonly string[])[] = isColumns(adapter) ? adapter : [adapter];
     return {
       show() {
         const remove = mountOverlay(
