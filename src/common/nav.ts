@@ -143,11 +143,6 @@ export class Navigator {
     };
   }
 
-  /** True while something blocks the back key. */
-  get backBlocked(): boolean {
-    return this.backBlocks > 0;
-  }
-
   /** An open dialog or sheet registers so that back closes it first; call the result when it closes. */
   registerOverlay(close: () => void): () => void {
     this.overlays.push(close);
