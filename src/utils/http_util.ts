@@ -133,6 +133,23 @@ function readEnvelope(text: string): ResponseModel {
   return envelope;
 }
 
+/** Logs the call, runs it under the loading overlay when asked, and reads the envelope of its answer. */
+async function send(
+  url: string,
+  paramsLine: string,
+  showLoading: boolean,
+  run: () => Promise<string>,
+): Promise<ResponseModel> {
+  Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
+  Log.d(`请求参数：${paramsLine}`);
+  const release = showLoading ? LoadingDialog.showLoading() : null;
+  try {
+    return readEnvelope(await run());
+  } finally {
+    release?.();
+  }
+}
+
 /** Code 0 gives the payload; 10000 opens the login screen and fails; any other code fails with "msg". */
 function payloadOf(envelope: ResponseModel): unknown {
   if (envelope.code === CODE_OK) return envelope.data;
@@ -155,20 +172,14 @@ export const HttpUtil = {
   async requestBase(url: string, params?: Body | null, options: RequestOptions = {}): Promise<ResponseModel> {
     const body = params ?? {};
     const form = options.form ?? false;
-    const showLoading = options.showLoading ?? true;
-    Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
-    Log.d(`请求参数：${mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]))}`);
-    const release = showLoading ? LoadingDialog.showLoading() : null;
-    try {
+    const paramsLine = mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]));
+    return send(url, paramsLine, options.showLoading ?? true, () => {
       const headers = {
         ...tokenHeaders(),
         'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8',
       };
-      const text = await post(url, form ? formBody(body) : encodeJson(body), headers);
-      return readEnvelope(text);
-    } finally {
-      release?.();
-    }
+      return post(url, form ? formBody(body) : encodeJson(body), headers);
+    });
   },
 
   /** Posts and completes with the envelope's "data" when "code" is 0; see {@link payloadOf}. */
@@ -185,17 +196,12 @@ export const HttpUtil = {
     options: UploadOptions = {},
   ): Promise<unknown> {
     if (!body) throw new Error('');
-    Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
-    Log.d('请求参数：multipart/form-data');
-    const release = showLoading ? LoadingDialog.showLoading() : null;
-    try {
-      const text = await post(url, body, tokenHeaders(), (event) => {
+    const envelope = await send(url, 'multipart/form-data', showLoading, () =>
+      post(url, body, tokenHeaders(), (event) => {
         options.onProgress?.(event.loaded, event.total ?? event.loaded);
-      });
-      return payloadOf(readEnvelope(text));
-    } finally {
-      release?.();
-    }
+      }),
+    );
+    return payloadOf(envelope);
   },
 
   /**
