@@ -364,6 +364,20 @@ describe('CommonList refresh', () => {
     expect(footer(list)).toBeNull();
     expect(request).toHaveBeenCalledTimes(1);
   });
+
+  it('removeItem leaves each remaining row its own state, not the state of the row before it', async () => {
+    const request = queuedLoader(rows(3));
+    const { ref } = renderList({
+      request,
+      itemBuilder: (_i, item) => <input aria-label="amount" defaultValue={item.name} />,
+    });
+    await waitFor(() => expect(screen.getAllByLabelText('amount')).toHaveLength(3));
+    act(() => ref.current?.removeItem(0));
+    const left = screen.getAllByLabelText('amount');
+    expect(left).toHaveLength(2);
+    expect(left[0]).toHaveValue('行2');
+    expect(left[1]).toHaveValue('行3');
+  });
 });
 
 describe('CommonList overlapping loads', () => {

@@ -90,6 +90,9 @@ interface ListState<T> {
   /** The last page applied to `items`. */
   page: number;
   items: T[];
+  /** One React key per row of `items`, given when the row arrived, so a removal moves no row's state. */
+  keys: number[];
+  nextKey: number;
   /** True from the first successful answer on. */
   loaded: boolean;
   /** Set and cleared only by a refresh. */
@@ -120,6 +123,11 @@ function updatedText(date: Date | null): string | null {
   return date === null ? null : classicalHeader.info.replace('%T', dayjs(date).format('MM-DD HH:mm'));
 }
 
+/** Fresh keys for `count` rows that just arrived. */
+function newKeys(st: { nextKey: number }, count: number): number[] {
+  return Array.from({ length: count }, () => st.nextKey++);
+}
+
 function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonListRef>): ReactElement {
   const { itemBuilder, header, height, params, crossAxisCount = 1, childAspectRatio = 1 } = props;
   const { mainAxisSpacing = 0, crossAxisSpacing = 0, scrollController } = props;
@@ -127,6 +135,8 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
   const st = useRef<ListState<T>>({
     page: 1,
     items: [],
+    keys: [],
+    nextKey: 0,
     loaded: false,
     noMore: false,
     footer: 'idle',
@@ -187,6 +197,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     st.loaded = true;
     st.page = 1;
     st.lastUpdate = new Date();
+    st.keys = newKeys(st, rows.length);
     if (rows.length === 0) {
       st.items = [];
       st.noMore = true;
@@ -258,6 +269,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
       return;
     }
     st.items = [...st.items, ...rows];
+    st.keys = [...st.keys, ...newKeys(st, rows.length)];
     st.page = page;
     st.footer = rows.length >= PAGE_SIZE ? 'idle' : 'noMore';
     redraw();
@@ -288,6 +300,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
       removeItem(index: number) {
         if (!Number.isInteger(index) || index < 0 || index >= st.items.length) return;
         st.items = st.items.filter((_, i) => i !== index);
+        st.keys = st.keys.filter((_, i) => i !== index);
         redraw();
       },
     }),
@@ -316,7 +329,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     body = (
       <div className="common-list-rows">
         {st.items.map((item, i) => (
-          <div className="common-list-row" key={i}>
+          <div className="common-list-row" key={st.keys[i]}>
             {itemBuilder(i, item)}
           </div>
         ))}
@@ -333,7 +346,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
         }}
       >
         {st.items.map((item, i) => (
-          <div className="common-list-cell" key={i} style={{ aspectRatio: String(childAspectRatio) }}>
+          <div className="common-list-cell" key={st.keys[i]} style={{ aspectRatio: String(childAspectRatio) }}>
             {itemBuilder(i, item)}
           </div>
         ))}
