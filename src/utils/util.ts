@@ -3,6 +3,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { nav } from '../common/nav';
+import { Log } from './log';
 
 /** Shown for a failure that carries no text of its own. */
 export const GENERIC_ERROR = '出错啦,请稍候再试';
@@ -58,9 +59,14 @@ export const Util = {
 
   /** Opens the full-screen picture viewer at the first picture. */
   openPhotoView(images: string[]): void {
-    // Loaded on demand: the viewer pulls in its gallery library.
-    void import('../pages/pic_swiper_page').then(({ PicSwiper }) =>
-      nav.push(createElement(PicSwiper, { index: 0, images })),
+    // Loaded on demand: the viewer pulls in its gallery library. A load that fails (offline
+    // after an update) leaves the screen as it is, with the generic toast.
+    import('../pages/pic_swiper_page').then(
+      ({ PicSwiper }) => void nav.push(createElement(PicSwiper, { index: 0, images })),
+      (err: unknown) => {
+        Log.e('picture viewer unavailable', err);
+        Util.showToast(GENERIC_ERROR);
+      },
     );
   },
 
