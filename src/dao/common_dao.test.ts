@@ -58,6 +58,36 @@ const rows: OperationRow[] = [
     data: '"http://img.test/up/a.jpg"',
     result: 'http://img.test/up/a.jpg',
   },
+  {
+    name: 'uploadPicture (the part "file" under the given name, then the token)',
+    call: () => CommonDao.uploadPicture(picture, 'p1.png', undefined),
+    path: '/shopapi/pub/upload',
+    encoding: 'multipart',
+    parts: [['file', 'file:p1.png'], ['token', 'tk-1']],
+    overlay: false,
+    data: '"http://img.test/up/p1.png"',
+    result: 'http://img.test/up/p1.png',
+  },
+  {
+    name: 'sendCode (a registration code)',
+    call: () => CommonDao.sendCode({ type: 'register', phone: '13800138000' }),
+    path: '/api/login/phone_yzm',
+    encoding: 'json',
+    body: '{"type":"register","phone":"13800138000"}',
+    overlay: true,
+    data: 'null',
+    result: undefined,
+  },
+  {
+    name: 'sendCode (a map with "token": the new phone\'s code)',
+    call: () => CommonDao.sendCode({ token: 'tk-1', phone: '13900139000' }),
+    path: '/api/user/edit_phone_yzm',
+    encoding: 'json',
+    body: '{"token":"tk-1","phone":"13900139000"}',
+    overlay: true,
+    data: 'null',
+    result: undefined,
+  },
 ];
 
 describe('CommonDao', () => {
@@ -79,6 +109,14 @@ describe('CommonDao', () => {
   ])('uploadFile fails when the data is %s', async (_label, data) => {
     answerPath('/shopapi/pub/upload', data);
     await expect(CommonDao.uploadFile('a.jpg', picture)).rejects.toThrow(/^$/);
+  });
+
+  it.each([
+    ['absent', 'null'],
+    ['a map', '{"url":"x"}'],
+  ])('uploadPicture fails when the data is %s', async (_label, data) => {
+    answerPath('/shopapi/pub/upload', data);
+    await expect(CommonDao.uploadPicture(picture, 'p.png', undefined)).rejects.toThrow(/^$/);
   });
 
   it('uploadFile reads the bytes from the path when none are given', async () => {

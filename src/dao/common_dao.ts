@@ -1,8 +1,12 @@
-import { HttpUtil } from '../utils/http_util';
+import { Global } from '../common/global';
+import { HttpUtil, type UploadOptions } from '../utils/http_util';
 import { Util } from '../utils/util';
-import { asMap, localFile, parseText, type JsonMap } from './dao_util';
+import { asMap, localFile, parseText, silentFailure, type JsonMap } from './dao_util';
 
-/** The unread-count request, the generic action without result and the generic file upload. */
+/** Where uploaded files are stored. */
+const UPLOAD_PATH = '/shopapi/pub/upload';
+
+/** The unread-count request, the generic action without result, the file uploads and the SMS-code request. */
 export class CommonDao {
   /** Posts the map (it holds "token") to the unread count; the data as a map, or no map when absent. */
   static async requestForMap(map: JsonMap): Promise<JsonMap | null> {
@@ -24,6 +28,28 @@ export class CommonDao {
     const body = new FormData();
     const name = Util.getFileName(path);
     body.append('file', await localFile(path, name, bytes), name);
-    return parseText(await HttpUtil.uploadFile('/shopapi/pub/upload', body, false));
+    return parseText(await HttpUtil.uploadFile(UPLOAD_PATH, body, false));
+  }
+
+  /**
+   * Asks for an SMS code with the code button's map, with the overlay: a map holding "token"
+   * asks for the phone-change code, any other map for the login and registration code.
+   */
+  static async sendCode(map: JsonMap): Promise<void> {
+    const path = map.token != null ? '/api/user/edit_phone_yzm' : '/api/login/phone_yzm';
+    await HttpUtil.request(path, { data: map });
+  }
+
+  /**
+   * Uploads one picture of the picture grid as the part "file" named `name`, with the user's
+   * "token" (empty without a user), without the overlay; completes with the stored file's URL.
+   */
+  static async uploadPicture(file: Blob, name: string, onProgress: UploadOptions['onProgress']): Promise<string> {
+    const body = new FormData();
+    body.append('file', file, name);
+    body.append('token', Global.user?.token ?? '');
+    const url = parseText(await HttpUtil.uploadFile(UPLOAD_PATH, body, false, { onProgress }));
+    if (url === null) throw silentFailure();
+    return url;
   }
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { HttpUtil } from '../utils/http_util';
+import { CommonDao } from '../dao/common_dao';
 import { Util } from '../utils/util';
 import { SizeUtil } from '../utils/size_util';
 import { CommonStyles } from '../common/common_styles';
@@ -98,13 +98,11 @@ export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
     }
     // A button without parameters has nothing to send.
     if (!body) return;
-    const path =
-      body.token !== null && body.token !== undefined ? '/api/user/edit_phone_yzm' : '/api/login/phone_yzm';
     busy.current = true;
     setRequesting(true);
     let sent = false;
     try {
-      await HttpUtil.request(path, { data: body });
+      await CommonDao.sendCode(body);
       sent = true;
     } catch (err) {
       Util.showToast(err);

@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { HttpUtil } from '../utils/http_util';
+import { CommonDao } from '../dao/common_dao';
 import { Util } from '../utils/util';
 import { Log } from '../utils/log';
 import { SizeUtil } from '../utils/size_util';
-import { Global } from '../common/global';
 import { FastWidget, showConfirm } from './fast_widget';
 import './image_upload_widget.css';
-
-/** Where picked pictures are stored. */
-export const UPLOAD_PATH = '/shopapi/pub/upload';
 
 // Compression quality on a 0–1 scale and the longest side in pixels, as the picker takes them.
 const PICK_QUALITY = 0.3;
@@ -106,13 +102,7 @@ async function readPicture(path: string): Promise<Blob> {
 /** Uploads one picture; resolves with its stored address. */
 async function uploadPicture(path: string, onProgress: (sent: number, total: number) => void): Promise<string> {
   const file = await readPicture(path);
-  const form = new FormData();
-  form.append('file', file, uploadFileName(path, file.type));
-  form.append('token', Global.user?.token ?? '');
-  const data = await HttpUtil.uploadFile(UPLOAD_PATH, form, false, { onProgress });
-  // The stored address is a text; anything else is a failed upload.
-  if (typeof data !== 'string') throw new Error('');
-  return data;
+  return CommonDao.uploadPicture(file, uploadFileName(path, file.type), onProgress);
 }
 
 function confirmDelete(): Promise<boolean> {
