@@ -11,7 +11,7 @@ import { Log } from './utils/log';
 import { DESIGN, SizeUtil } from './utils/size_util';
 
 /** The splash stays this long after the store is open, as the native splash would. */
-export const START_DELAY_MS = 3000;
+const START_DELAY_MS = 3000;
 
 async function startDemo(): Promise<void> {
   try {

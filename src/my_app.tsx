@@ -13,7 +13,7 @@ import { OrderDetailPage } from './pages/order/order_detail_page';
 import { HomePage } from './pages/tabs/home_page';
 import { createPushClient, type PushClient } from './platform/push';
 
-export const APP_TITLE = 'Brennik';
+const APP_TITLE = 'Brennik';
 
 interface AppState {
   holders: Holders;

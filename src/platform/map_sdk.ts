@@ -6,7 +6,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Log } from '../utils/log';
 
 /** Coordinate type GCJ-02 in the SDK's numbering. */
-export const COORD_TYPE_GCJ02 = 1;
+const COORD_TYPE_GCJ02 = 1;
 
 interface BrennikMapPlugin {
   setup(options: { coordType: number; key?: string }): Promise<void>;

@@ -17,8 +17,8 @@ export const NETWORK_ERROR = '网络错误,请稍后再试';
 export const LOGIN_EXPIRED = '登录失效，请重新登录';
 
 /** Envelope codes the wrapper acts on. */
-export const CODE_OK = 0;
-export const CODE_LOGIN_EXPIRED = 10000;
+const CODE_OK = 0;
+const CODE_LOGIN_EXPIRED = 10000;
 
 /** A call fails as a transport failure after this long without an answer or, for uploads, progress. */
 export const STALL_TIMEOUT_MS = 30_000;

@@ -19,7 +19,7 @@ export function real(n: number): JsonReal {
 }
 
 /** Shortest round-trip text of a real, with ".0" for whole values ("12.0", "0.5", "1e+21"). */
-export function realText(n: number): string {
+function realText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
   if (Object.is(n, -0)) return '-0.0';
   const s = String(n);
@@ -27,7 +27,7 @@ export function realText(n: number): string {
 }
 
 /** Decimal text of an integer, exact also beyond the safe range. */
-export function integerText(n: number | bigint): string {
+function integerText(n: number | bigint): string {
   if (typeof n === 'bigint') return n.toString();
   return Number.isSafeInteger(n) ? String(n) : BigInt(n).toString();
 }

@@ -18,7 +18,7 @@ function screenHeight(): number {
 }
 
 /** The safe-area paddings as the browser resolves `env(safe-area-inset-*)`. */
-export function safeAreaInsets(): { top: number; bottom: number } {
+function safeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
   probe.style.cssText =

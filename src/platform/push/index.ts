@@ -4,7 +4,6 @@ import type { PushClient } from './types';
 import { WebPushClient } from './web';
 
 export type { PushClient, PushHandlers, PushPayload, PushCredentials, PushAccountType } from './types';
-export { WebPushClient } from './web';
 
 /** The push client of this platform: the native bridge on the phones, the recording client in a browser. */
 export function createPushClient(): PushClient {

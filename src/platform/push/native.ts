@@ -17,7 +17,7 @@ interface BrennikPushPlugin {
 const plugin = registerPlugin<BrennikPushPlugin>('BrennikPush');
 
 /** Native event names, by handler. */
-export const PUSH_EVENTS: Record<keyof PushHandlers, string> = {
+const PUSH_EVENTS: Record<keyof PushHandlers, string> = {
   onNotificationTapped: 'notificationTapped',
   onMessageReceived: 'messageReceived',
   onDeviceTokenRegistered: 'deviceTokenRegistered',
