@@ -365,6 +365,21 @@ describe('CommonList refresh', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['released over the list loads the next page', false, 2],
+    ['still held when the list goes away loads nothing on release', true, 1],
+  ])('a mouse pull-up %s', async (_name, leave, calls) => {
+    const request = queuedLoader(rows(10), rows(10, '二页'));
+    const { list, unmount } = renderList({ request });
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    fireEvent.mouseDown(list, { button: 0, clientY: 500 });
+    if (leave) unmount();
+    fireEvent.mouseMove(window, { clientY: 300 });
+    fireEvent.mouseUp(window);
+    await settle();
+    expect(request).toHaveBeenCalledTimes(calls);
+  });
+
   it('removeItem leaves each remaining row its own state, not the state of the row before it', async () => {
     const request = queuedLoader(rows(3));
     const { ref } = renderList({

@@ -429,9 +429,20 @@ function usePullUp(scroller: { current: HTMLDivElement | null }, enabled: boolea
   const [distance, setDistance] = useState(0);
   const gesture = useRef<{ startY: number | null; distance: number } | null>(null);
   const latestRelease = useRef(onRelease);
+  // Removes the window listeners of a mouse pull in progress.
+  const detachMouse = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     latestRelease.current = onRelease;
   });
+
+  // A mouse pull still held when the list goes away ends with it, and its release loads nothing.
+  useEffect(
+    () => () => {
+      detachMouse.current?.();
+      gesture.current = null;
+    },
+    [],
+  );
 
   const atBottom = useCallback((): boolean => {
     const el = scroller.current;
@@ -481,13 +492,19 @@ function usePullUp(scroller: { current: HTMLDivElement | null }, enabled: boolea
   const onMouseDown = useCallback(
     (event: ReactMouseEvent) => {
       if (event.button !== 0) return;
+      detachMouse.current?.();
       start(event.clientY);
       const onMove = (e: MouseEvent) => move(e.clientY);
       const onUp = () => {
-        window.removeEventListener('mousemove', onMove);
-        window.removeEventListener('mouseup', onUp);
+        detach();
         end();
       };
+      const detach = () => {
+        window.removeEventListener('mousemove', onMove);
+        window.removeEventListener('mouseup', onUp);
+        if (detachMouse.current === detach) detachMouse.current = null;
+      };
+      detachMouse.current = detach;
       window.addEventListener('mousemove', onMove);
       window.addEventListener('mouseup', onUp);
     },
