@@ -41,6 +41,8 @@ function quietly(call: () => Promise<unknown>): void {
 
 export class NativePushClient implements PushClient {
   private handles: PluginListenerHandle[] = [];
+  /** Bumped by every `setHandlers`, so that a listener registered for older handlers is removed. */
+  private generation = 0;
 
   setDebug(on: boolean): void {
     quietly(() => plugin.setDebug({ on }));
@@ -49,10 +51,12 @@ export class NativePushClient implements PushClient {
   setHandlers(handlers: PushHandlers): void {
     for (const handle of this.handles) quietly(() => handle.remove());
     this.handles = [];
+    const generation = ++this.generation;
     for (const name of Object.keys(PUSH_EVENTS) as Array<keyof PushHandlers>) {
       quietly(async () => {
         const handle = await plugin.addListener(PUSH_EVENTS[name], (payload) => handlers[name](payload ?? {}));
-        this.handles.push(handle);
+        if (generation === this.generation) this.handles.push(handle);
+        else await handle.remove();
       });
     }
   }
