@@ -21,7 +21,6 @@ interface AppState {
 }
 
 let appState: AppState | null = null;
-let pushStarted = false;
 
 /** The intro screen until the guide was finished; then home with a saved user, else login. */
 export function firstScreen(): ReactElement {
@@ -59,12 +58,11 @@ export function MyApp(): ReactElement {
   const state = createAppState();
   useEffect(() => {
     document.title = APP_TITLE;
+    // Once per process: a second run of this effect (a remount) finds the client stored.
+    if (Global.tpush === state.tpush) return undefined;
+    Global.tpush = state.tpush;
     let mounted = true;
-    if (!pushStarted) {
-      pushStarted = true;
-      Global.tpush = state.tpush;
-      initPlatformState(state.tpush, pushActions(state.holders), () => mounted);
-    }
+    initPlatformState(state.tpush, pushActions(state.holders), () => mounted);
     return () => {
       mounted = false;
     };
