@@ -8,6 +8,7 @@ import { SizeUtil } from '../utils/size_util';
 import { Util } from '../utils/util';
 import { CommonList, type CommonListProps, type CommonListRef } from './common_list';
 import type { ParamMap } from './params_key';
+import { manualLoader } from '../test/deferred';
 
 interface Row {
   name: string;
@@ -17,32 +18,6 @@ function rows(count: number, prefix = '行'): Row[] {
   return Array.from({ length: count }, (_, i) => ({ name: `${prefix}${i + 1}` }));
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (err: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (err: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A loader whose every call waits until the test answers it. */
-function manualLoader() {
-  const calls: Array<{ params: ParamMap; answer: Deferred<Row[]> }> = [];
-  const request = vi.fn((params: ParamMap) => {
-    const answer = deferred<Row[]>();
-    calls.push({ params, answer });
-    return answer.promise;
-  });
-  return { request, calls };
-}
 
 /** A loader that answers each call from a queue of pages (or failures). */
 function queuedLoader(...answers: Array<Row[] | Error>) {
@@ -167,7 +142,7 @@ describe('CommonList on the demo goods list', () => {
 
 describe('CommonList paging and end rules', () => {
   it('shows the loading view of the given height until the first page arrives', async () => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { list } = renderList({ request: loader.request });
     expect(list.querySelector('.loading-widget')).toHaveStyle({ height: '500px' });
     act(() => loader.calls[0]?.answer.resolve(rows(3)));
@@ -258,7 +233,7 @@ describe('CommonList paging and end rules', () => {
 
 describe('CommonList pull-up gesture', () => {
   it('loads only on a release past the threshold, never by itself', async () => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { list } = renderList({ request: loader.request });
     act(() => loader.calls[0]?.answer.resolve(rows(10)));
     await waitFor(() => expect(shownRows()).toHaveLength(10));
@@ -310,7 +285,7 @@ describe('CommonList refresh', () => {
   });
 
   it('a silent refresh replaces the rows without the loading view or the header', async () => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { list, ref } = renderList({ request: loader.request });
     act(() => loader.calls[0]?.answer.resolve(rows(3)));
     await waitFor(() => expect(shownRows()).toHaveLength(3));
@@ -327,7 +302,7 @@ describe('CommonList refresh', () => {
     ['a success', rows(1), '刷新完成'],
     ['a failure', new Error('x'), '刷新失败'],
   ])('an animated refresh shows "正在刷新..." and then the outcome of %s', async (_name, answer, text) => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { list, ref } = renderList({ request: loader.request });
     act(() => loader.calls[0]?.answer.resolve(rows(3)));
     await waitFor(() => expect(shownRows()).toHaveLength(3));
@@ -397,7 +372,7 @@ describe('CommonList refresh', () => {
 
 describe('CommonList overlapping loads', () => {
   it('drops a load-more that a newer silent refresh superseded: no duplicated rows, no skipped page', async () => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { list, ref } = renderList({ request: loader.request });
     act(() => loader.calls[0]?.answer.resolve(rows(10)));
     await waitFor(() => expect(shownRows()).toHaveLength(10));
@@ -416,7 +391,7 @@ describe('CommonList overlapping loads', () => {
   });
 
   it('keeps a load-more that answers before the overlapping refresh, then takes the refresh', async () => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { list, ref } = renderList({ request: loader.request });
     act(() => loader.calls[0]?.answer.resolve(rows(10)));
     await waitFor(() => expect(shownRows()).toHaveLength(10));
@@ -431,7 +406,7 @@ describe('CommonList overlapping loads', () => {
   });
 
   it('ignores an older refresh that answers after a newer one', async () => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { ref } = renderList({ request: loader.request });
     act(() => loader.calls[0]?.answer.resolve(rows(1)));
     await waitFor(() => expect(shownRows()).toHaveLength(1));
@@ -447,7 +422,7 @@ describe('CommonList overlapping loads', () => {
   });
 
   it('changes nothing when an answer arrives after the list is gone, but still toasts a failure', async () => {
-    const loader = manualLoader();
+    const loader = manualLoader<Row[]>();
     const { unmount } = renderList({ request: loader.request });
     unmount();
     const failure = new Error('网络错误,请稍后再试');

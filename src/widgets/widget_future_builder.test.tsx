@@ -8,32 +8,8 @@ import { CustomFutureBuilder, type CustomFutureBuilderProps } from './widget_fut
 import { EmptyWidget } from './empty_widget';
 import { LoadingWidget } from './loading_widget';
 import type { ParamMap } from './params_key';
+import { manualLoader } from '../test/deferred';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (err: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (err: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function manualLoader<T>() {
-  const calls: Array<{ params: ParamMap; answer: Deferred<T> }> = [];
-  const request = vi.fn((params: ParamMap) => {
-    const answer = deferred<T>();
-    calls.push({ params, answer });
-    return answer.promise;
-  });
-  return { request, calls };
-}
 
 async function settle(): Promise<void> {
   await act(async () => {
