@@ -3,7 +3,7 @@ import { CommonDao } from '../dao/common_dao';
 import { Util } from '../utils/util';
 import { SizeUtil } from '../utils/size_util';
 import { CommonStyles } from '../common/common_styles';
-import type { TextController } from './input_widget';
+import { hideKeyboard, type TextController } from './input_widget';
 import './code_button.css';
 
 const COUNTDOWN_FROM = 59;
@@ -28,11 +28,6 @@ export interface CodeButtonProps {
   /** The phone row on the same screen; its text is checked and sent as "phone". */
   phoneController?: TextController | null;
   ref?: Ref<CodeButtonRef>;
-}
-
-function takeFocusAway(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The verification-code button with its 59-second countdown. */
@@ -85,7 +80,7 @@ export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
 
   const getCode = useCallback(async () => {
     if (busy.current || timer.current !== null) return;
-    takeFocusAway();
+    hideKeyboard();
     const { params: given, phoneController: phoneRow } = latest.current;
     const body: Record<string, unknown> | null = given ? { ...given } : null;
     if (phoneRow) {

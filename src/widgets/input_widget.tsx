@@ -16,6 +16,12 @@ export function useTextController(initial = ''): TextController {
   return useMemo(() => ({ text, setText }), [text]);
 }
 
+/** Takes the focus from whatever holds it, which closes the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 /** Keyboard kinds of an input row. */
 export type TextInputType = 'text' | 'phone' | 'number';
 

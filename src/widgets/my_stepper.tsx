@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { SizeUtil } from '../utils/size_util';
+import { hideKeyboard } from './input_widget';
 import './my_stepper.css';
 
 export interface MyStepperProps {
@@ -31,8 +32,7 @@ export function MyStepper({ min, max, initValue, onChanged }: MyStepperProps) {
   const lower = min ?? 1;
 
   function step(by: number): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    hideKeyboard();
     const next = amount + by;
     setText(String(next));
     onChanged?.(next);
