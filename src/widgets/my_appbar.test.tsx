@@ -71,9 +71,12 @@ describe('bar height', () => {
     ['MyAppBar with a bottom', 88, <MyAppBar title="t" bottom={<div>搜索</div>} />],
     ['MyAppBar2 without a bottom', 44, <MyAppBar2 title="t" />],
     ['MyAppBar2 with a tab bar', 88, <MyAppBar2 title="t" bottom={<div>tabs</div>} />],
-  ])('%s is %i high', (_name, height, bar: ReactElement) => {
+    ['MyAppBar with a bottom left out by a false condition', 44, <MyAppBar title="t" bottom={false} />],
+    ['MyAppBar2 with a tab bar left out by a false condition', 44, <MyAppBar2 title="t" bottom={false} />],
+  ])('%s is %i high, with a part under the bar only at 88', (_name, height, bar: ReactElement) => {
     const { container } = render(bar);
     expect(container.querySelector('.app-bar')).toHaveStyle({ height: `${height}px` });
+    expect(container.querySelector('.app-bar-bottom') !== null).toBe(height === 88);
   });
 
   it('is reported before building', () => {

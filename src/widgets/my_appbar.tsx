@@ -9,9 +9,14 @@ import './my_appbar.css';
 /** Height of a bar alone, and with a part under it. */
 const BAR_HEIGHT = 44;
 
+/** Whether a `bottom` gives the bar a part under it (none for a false condition). */
+function hasBottom(bottom: ReactNode): boolean {
+  return bottom != null && bottom !== false;
+}
+
 /** The height a bar asks for: 44, or 88 with a `bottom`. */
 export function appBarHeight(bottom?: ReactNode): number {
-  return bottom == null || bottom === false ? BAR_HEIGHT : 2 * BAR_HEIGHT;
+  return hasBottom(bottom) ? 2 * BAR_HEIGHT : BAR_HEIGHT;
 }
 
 /** Sets the status-bar icons whenever the bar's screen is (again) the top one. */
@@ -43,7 +48,7 @@ export function MyAppBar({ title, bottom, leading }: MyAppBarProps): ReactElemen
       <NavBar backIcon={false} back={null} left={left} style={{ '--height': `${BAR_HEIGHT}px` }}>
         {FastWidget.getText(title, { fontSize: 18, color: '#000000' })}
       </NavBar>
-      {bottom != null && <div className="app-bar-bottom">{bottom}</div>}
+      {hasBottom(bottom) && <div className="app-bar-bottom">{bottom}</div>}
     </header>
   );
 }
@@ -78,7 +83,7 @@ export function MyAppBar2({ title, actions = [], bottom, backgroundColor }: MyAp
       <NavBar backIcon={false} back={null} left={<BackButton color="#ffffff" />} right={right} style={{ '--height': `${BAR_HEIGHT}px` }}>
         {FastWidget.getText(title, { fontSize: 18, color: '#ffffff' })}
       </NavBar>
-      {bottom != null && <div className="app-bar-bottom">{bottom}</div>}
+      {hasBottom(bottom) && <div className="app-bar-bottom">{bottom}</div>}
     </header>
   );
 }
