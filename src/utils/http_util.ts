@@ -129,19 +129,21 @@ async function post(
 /** Decodes and parses the answer text into the envelope and logs it; a bad answer throws without a text. */
 function readEnvelope(text: string): ResponseModel {
   const envelope = ResponseModel.fromJson(decodeJson(text));
-  Log.d(`请求结果：${mapText(redact(envelope.toJson(), SECRET_KEYS))}`);
+  if (Log.enabled) Log.d(`请求结果：${mapText(redact(envelope.toJson(), SECRET_KEYS))}`);
   return envelope;
 }
 
-/** Logs the call, runs it under the loading overlay when asked, and reads the envelope of its answer. */
+/** Logs the call (its parameters line built only when logging is on), runs it under the loading overlay when asked, and reads the envelope of its answer. */
 async function send(
   url: string,
-  paramsLine: string,
+  paramsLine: () => string,
   showLoading: boolean,
   run: () => Promise<string>,
 ): Promise<ResponseModel> {
-  Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
-  Log.d(`请求参数：${paramsLine}`);
+  if (Log.enabled) {
+    Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
+    Log.d(`请求参数：${paramsLine()}`);
+  }
   const release = showLoading ? LoadingDialog.showLoading() : null;
   try {
     return readEnvelope(await run());
@@ -172,7 +174,7 @@ export const HttpUtil = {
   async requestBase(url: string, params?: Body | null, options: RequestOptions = {}): Promise<ResponseModel> {
     const body = params ?? {};
     const form = options.form ?? false;
-    const paramsLine = mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]));
+    const paramsLine = (): string => mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]));
     return send(url, paramsLine, options.showLoading ?? true, () => {
       const headers = {
         ...tokenHeaders(),
@@ -196,7 +198,7 @@ export const HttpUtil = {
     options: UploadOptions = {},
   ): Promise<unknown> {
     if (!body) throw new Error('');
-    const envelope = await send(url, 'multipart/form-data', showLoading, () =>
+    const envelope = await send(url, () => 'multipart/form-data', showLoading, () =>
       post(url, body, tokenHeaders(), (event) => {
         options.onProgress?.(event.loaded, event.total ?? event.loaded);
       }),

@@ -51,6 +51,11 @@ export const Log = {
     Object.assign(options, next);
   },
 
+  /** True while lines are printed; callers check it before building a costly line. */
+  get enabled(): boolean {
+    return options.debug;
+  },
+
   /** A debug line; the parts are joined by spaces. Prints nothing when debug output is off. */
   d(...parts: unknown[]): void {
     if (!options.debug) return;
