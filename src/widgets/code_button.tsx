@@ -32,8 +32,9 @@ export interface CodeButtonProps {
 
 /** The verification-code button with its 59-second countdown. */
 export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
-  const [label, setLabel] = useState(FIRST_LABEL);
-  const [disabled, setDisabled] = useState(false);
+  // Seconds left of the countdown, null while the button is ready.
+  const [left, setLeft] = useState<number | null>(null);
+  const [sentOnce, setSentOnce] = useState(false);
   // A request in flight also blocks the button, so a second tap sends no second SMS.
   const [requesting, setRequesting] = useState(false);
   const count = useRef(COUNTDOWN_FROM);
@@ -63,17 +64,16 @@ export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
     if (!mounted.current) return;
     cancelTimer();
     count.current = COUNTDOWN_FROM;
-    setDisabled(true);
-    setLabel(`${count.current}秒后重试`);
+    setSentOnce(true);
+    setLeft(count.current);
     timer.current = setInterval(() => {
       if (count.current === 1) {
         cancelTimer();
         count.current = COUNTDOWN_FROM;
-        setLabel(AGAIN_LABEL);
-        setDisabled(false);
+        setLeft(null);
       } else {
         count.current -= 1;
-        setLabel(`${count.current}秒后重试`);
+        setLeft(count.current);
       }
     }, 1000);
   }, [cancelTimer]);
@@ -110,7 +110,8 @@ export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
 
   useImperativeHandle(ref, () => ({ getCode }), [getCode]);
 
-  const blocked = disabled || requesting;
+  const label = left !== null ? `${left}秒后重试` : sentOnce ? AGAIN_LABEL : FIRST_LABEL;
+  const blocked = left !== null || requesting;
   return (
     <button
       type="button"
