@@ -12,6 +12,11 @@ declare global {
   }
 }
 
+/** Whether the app can end its own process: on Android only (iOS forbids it, a browser page cannot). */
+export function canExitApp(): boolean {
+  return Capacitor.getPlatform() === 'android';
+}
+
 /** Ends the process (Android), or records the request (browser). */
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) {

@@ -1,11 +1,10 @@
 import { reaction } from 'mobx';
 import { useEffect, useState, type ReactElement } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { Capacitor } from '@capacitor/core';
 import { Store, StoreKeys } from '../common/global';
 import { nav, registerOverlay } from '../common/nav';
 import { WebContentPage } from '../pages/tabs/web_content_page';
-import { exitApp } from '../platform/app_exit';
+import { canExitApp, exitApp } from '../platform/app_exit';
 import { Log } from '../utils/log';
 import { SizeUtil } from '../utils/size_util';
 import { AppColors, FastWidget } from './fast_widget';
@@ -49,7 +48,7 @@ function agree(): void {
 
 /** "不同意": close and end the process; a platform that cannot end it (iOS, a browser) keeps the dialog. */
 function leave(close: () => void): void {
-  if (Capacitor.getPlatform() === 'android') close();
+  if (canExitApp()) close();
   exitApp();
 }
 
