@@ -133,7 +133,10 @@ function readEnvelope(text: string): ResponseModel {
   return envelope;
 }
 
-/** Logs the call (its parameters line built only when logging is on), runs it under the loading overlay when asked, and reads the envelope of its answer. */
+/**
+ * Logs the call (the parameters line is built only while logging is on), runs it under the loading
+ * overlay when asked, and reads the envelope of its answer.
+ */
 async function send(
   url: string,
   paramsLine: () => string,
