@@ -21,6 +21,17 @@ describe('AgreementLine', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [' ', 1],
+    ['Enter', 1],
+    ['a', 0],
+  ])('the key %j on the focused line toggles it %i time(s)', (key, times) => {
+    const onTap = vi.fn();
+    render(<AgreementLine checked={false} onTap={onTap} />);
+    fireEvent.keyDown(screen.getByRole('checkbox'), { key });
+    expect(onTap).toHaveBeenCalledTimes(times);
+  });
+
   it('a tap in a gap of the line toggles too', () => {
     const onTap = vi.fn();
     const { container } = render(<AgreementLine checked onTap={onTap} />);

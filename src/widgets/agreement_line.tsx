@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactElement } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { nav } from '../common/nav';
 import { WebContentPage } from '../pages/tabs/web_content_page';
 import { SizeUtil } from '../utils/size_util';
@@ -43,8 +43,14 @@ function Link({ label, title, type }: { label: string; title: string; type: stri
 
 /** The tick line under the login forms: accepting the user agreement and the privacy statement. */
 export function AgreementLine({ checked, onTap }: AgreementLineProps): ReactElement {
+  // A checkbox that takes focus also answers the keys a checkbox answers.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== ' ' && event.key !== 'Enter')) return;
+    event.preventDefault();
+    onTap();
+  };
   return (
-    <div className="agreement-line" role="checkbox" aria-checked={checked} tabIndex={0} onClick={onTap}>
+    <div className="agreement-line" role="checkbox" aria-checked={checked} tabIndex={0} onClick={onTap} onKeyDown={onKeyDown}>
       <CheckBoxIcon checked={checked} />
       {FastWidget.blankWidth(8)}
       {FastWidget.getText('我已阅读并同意', { color: '#999999', fontSize: 12 })}
