@@ -15,6 +15,9 @@ const states: Array<[string, string, StoreState]> = [
   ['INTRO and a saved user', '.home-page', { INTRO: 'true', AGREEMENT: 'true', user: SAVED_USER, 'user.token': DEMO_TOKEN }],
 ];
 
+/** Any fixed moment: only the time that passes after it matters. */
+const CLOCK_START = Date.UTC(2026, 0, 1);
+
 const screens = ['.intro-screen', '.login-page', '.home-page'];
 
 describe('start-up', () => {
@@ -22,15 +25,20 @@ describe('start-up', () => {
     session = await openSession();
     const { page, context } = session;
     await seedStore(context, store);
-    await page.clock.install();
+    // Paused from the start: the page's clock then moves only when the test says, however slow the machine.
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1);
     await page.goto(baseUrl());
     await expect.poll(() => page.textContent('#splash')).toContain('肉类贸易专用交易平台');
+    // Real time for the store to open, so that the start delay has begun before the clock moves.
+    await page.waitForTimeout(1000);
 
     await page.clock.runFor(2900);
     for (const selector of screens) expect(await page.locator(selector).count()).toBe(0);
     expect(await page.locator('#splash').count()).toBe(1);
 
     await page.clock.runFor(200);
+    await page.clock.resume();
     await page.locator(`.nav-route-top ${expected}`).waitFor({ state: 'visible', timeout: 10000 });
     // the saved user's refresh must not meet an expired login and push the login screen over home
     await page.waitForTimeout(800);
