@@ -27,7 +27,8 @@ describe('start-up', () => {
     await seedStore(context, store);
     // Paused from the start: the page's clock then moves only when the test says, however slow the machine.
     await page.clock.install({ time: CLOCK_START });
-    await page.clock.pauseAt(CLOCK_START + 1);
+    // Replayed in the new page right after the install: it must still lie ahead then, hence the margin.
+    await page.clock.pauseAt(CLOCK_START + 10_000);
     await page.goto(baseUrl());
     await expect.poll(() => page.textContent('#splash')).toContain('肉类贸易专用交易平台');
     // Real time for the store to open, so that the start delay has begun before the clock moves.
