@@ -1,6 +1,6 @@
 // Renders a screen the way the app shows it: zh-CN ConfigProvider, the navigator, the overlay layer.
 
-import { render, type RenderResult } from '@testing-library/react';
+import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppShell } from '../common/app_shell';
 import { setupAntdRender } from '../common/antd_setup';
@@ -25,4 +25,10 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   }
   void nav.push(ui);
   return render(<AppShell />);
+}
+
+/** Ends a screen test: unmount first, so that emptying the stack does not re-render a mounted navigator. */
+export function leaveScreens(): void {
+  cleanup();
+  nav.reset();
 }

@@ -1,10 +1,10 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global, Store, StoreKeys } from '../../common/global';
 import { nav } from '../../common/nav';
 import { UserController } from '../../controller/user_controller';
-import { renderWithApp } from '../../test/render';
+import { leaveScreens, renderWithApp } from '../../test/render';
 import { IntroScreen } from './intro_screen';
 
 beforeEach(async () => {
@@ -15,9 +15,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // unmount first, so that emptying the stack does not update a mounted tree
-  cleanup();
-  nav.reset();
+  leaveScreens();
   Global.user = null;
   await Store.remove(StoreKeys.user);
 });

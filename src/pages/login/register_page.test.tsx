@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,7 @@ import { nav } from '../../common/nav';
 import { UserController } from '../../controller/user_controller';
 import { LoginDao } from '../../dao/login_dao';
 import { server } from '../../mocks/node';
-import { renderWithApp } from '../../test/render';
+import { leaveScreens, renderWithApp } from '../../test/render';
 import { ForgetPassPage } from './forget_pass_page';
 import { RegisterPage } from './register_page';
 
@@ -18,10 +18,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // unmount first, so that emptying the stack does not update a mounted tree
-  cleanup();
   vi.restoreAllMocks();
-  nav.reset();
+  leaveScreens();
 });
 
 function setup(page = <RegisterPage />) {

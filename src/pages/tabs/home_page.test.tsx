@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, Store, StoreKeys } from '../../common/global';
@@ -6,7 +6,7 @@ import { nav } from '../../common/nav';
 import { UserController } from '../../controller/user_controller';
 import { User } from '../../model/user';
 import { exitRequests } from '../../platform/app_exit';
-import { renderWithApp } from '../../test/render';
+import { leaveScreens, renderWithApp } from '../../test/render';
 import { checkForUpdate } from '../../platform/update';
 import { canOpenTab, HomePage } from './home_page';
 
@@ -49,9 +49,7 @@ beforeEach(async () => {
 afterEach(() => {
   Global.user = null;
   vi.restoreAllMocks();
-  // unmount first, so that emptying the stack does not re-render a mounted navigator
-  cleanup();
-  nav.reset();
+  leaveScreens();
 });
 
 describe('canOpenTab', () => {

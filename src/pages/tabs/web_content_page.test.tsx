@@ -1,10 +1,9 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../common/nav';
 import { server } from '../../mocks/node';
-import { renderWithApp } from '../../test/render';
+import { leaveScreens, renderWithApp } from '../../test/render';
 import { isWebAddress, sanitizeHtml, WebContentPage } from './web_content_page';
 
 function answer(html: unknown) {
@@ -17,9 +16,7 @@ function bodyHtml(): string {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  // unmount first, so that emptying the stack does not re-render a mounted navigator
-  cleanup();
-  nav.reset();
+  leaveScreens();
 });
 
 describe('sanitizeHtml', () => {
