@@ -1,17 +1,34 @@
-// Start-up: store and logging, platform set-up (not awaited), then the application 3000 ms later.
+// Start-up: store and logging, platform set-up (not awaited), then the application once 3000 ms
+// have passed since the page (the shell's web view) started. Fetching and parsing this bundle,
+// opening the store and the set-up all happen inside that wait.
 
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupAntdRender } from './common/antd_setup';
-import { Config } from './common/config';
 import { Global } from './common/global';
 import { attachBackKeys } from './common/nav';
 import { MyApp } from './my_app';
 import { startPlatformSetup } from './platform/setup';
+import { HttpUtil } from './utils/http_util';
 import { Log } from './utils/log';
 import { DESIGN, SizeUtil } from './utils/size_util';
 
-/** The splash stays this long after the store is open, as the native splash would. */
+/** The first screen shows this long after the page started, as the native splash would. */
 const START_DELAY_MS = 3000;
+
+/** The rest of the start delay, counted from the start of the page. */
+function startDelay(): Promise<void> {
+  const left = Math.max(0, START_DELAY_MS - performance.now());
+  return new Promise((resolve) => setTimeout(resolve, left));
+}
+
+/** Settles once the browser has drawn the next frame (a hidden page draws none: at most 1 s). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 1000);
+  });
+}
 
 async function startDemo(): Promise<void> {
   try {
@@ -23,21 +40,28 @@ async function startDemo(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const delay = startDelay();
+  // the demo's service worker registers while the store opens
+  const demo = __DEMO_BACKEND__ ? startDemo() : Promise.resolve();
   setupAntdRender();
   SizeUtil.init(DESIGN);
   try {
     await Global.init();
+    // also after a store that failed to open (Global.init reports that itself)
     startPlatformSetup();
   } catch (err) {
     Log.e('start-up:', err);
   }
-  const delay = new Promise<void>((resolve) => setTimeout(resolve, START_DELAY_MS));
-  await Promise.all([delay, Config.isDemo ? startDemo() : Promise.resolve()]);
   const root = document.getElementById('root');
   if (!root) return;
+  const reactRoot = createRoot(root);
+  await Promise.all([delay, demo]);
+  performance.mark('brennik:mount');
   attachBackKeys();
-  createRoot(root).render(<MyApp />);
-  document.getElementById('splash')?.remove();
+  // One task from the end of the wait to the first screen on the page; the holders' first requests
+  // (and, in the demo, their answers) go out after its first frame instead of before it.
+  HttpUtil.holdSendsUntil(afterNextFrame());
+  flushSync(() => reactRoot.render(<MyApp />));
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { act, render, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupAntdRender } from './common/antd_setup';
 import { Global, StoreKeys, TOKEN_KEY } from './common/global';
@@ -10,12 +11,10 @@ import { CityController } from './controller/city_controller';
 import { DictController } from './controller/dict_controller';
 import { UserController } from './controller/user_controller';
 import { server } from './mocks/node';
-import { firstScreen, MyApp, tapScreen } from './my_app';
-import { PriceMessageDetailPage } from './pages/bargain/price_message_detail_page';
-import { IntroScreen } from './pages/common/intro_screen';
-import { LoginPage } from './pages/login/login_page';
-import { OrderDetailPage } from './pages/order/order_detail_page';
-import { HomePage } from './pages/tabs/home_page';
+import { firstScreen, MyApp, openLoginAgain, tapScreen } from './my_app';
+import { HomePage, IntroScreen, LoginPage, OrderDetailPage, PriceMessageDetailPage } from './common/screens';
+import { User } from './model/user';
+import { HttpUtil } from './utils/http_util';
 import { WebPushClient } from './platform/push/web';
 
 setupAntdRender();
@@ -95,10 +94,10 @@ describe('MyApp', () => {
     expect(push.registrations).toEqual([undefined]);
 
     act(() => push.deliverTap({ customMessage: '{"type":0,"order_id":12}' }));
-    expect(nav.top?.element.type).toBe(OrderDetailPage);
+    await waitFor(() => expect(nav.top?.element.type).toBe(OrderDetailPage));
     expect(nav.top?.element.props).toEqual({ orderId: 12 });
     act(() => push.deliverTap({ customMessage: '{"type":1,"shop_id":3,"goods_id":7}' }));
-    expect(nav.top?.element.type).toBe(PriceMessageDetailPage);
+    await waitFor(() => expect(nav.top?.element.type).toBe(PriceMessageDetailPage));
     expect(nav.stack).toHaveLength(3);
 
     paths.length = 0;
@@ -110,5 +109,56 @@ describe('MyApp', () => {
     act(() => push.deliverMessage());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(paths).not.toContain('/api/user/notice_count');
+  });
+});
+
+describe('an expired login', () => {
+  const loginScreens = (): number => nav.stack.filter((route) => route.element.type === LoginPage).length;
+  const expireAll = (count: number): Promise<unknown> => {
+    server.use(http.post('*/api/test/expired', () => HttpResponse.json({ code: 10000, msg: '登录失效' })));
+    return Promise.allSettled(Array.from({ length: count }, () => HttpUtil.request('/api/test/expired')));
+  };
+
+  beforeEach(() => {
+    nav.reset();
+    void nav.push(<HomePage />);
+    HttpUtil.setLoginExpiredHandler(openLoginAgain);
+    Global.user = new User({ token: 'expired' });
+  });
+  afterEach(() => {
+    Global.user = null;
+  });
+
+  it('pushes one login screen over the current screens for several answers at once', async () => {
+    await expireAll(3);
+    expect(nav.stack.map((route) => route.element.type)).toEqual([HomePage, LoginPage]);
+  });
+
+  it('pushes a login screen again once the last one has gone, and none over a login screen on top', async () => {
+    await expireAll(1);
+    nav.pop();
+    await expireAll(1);
+    expect(loginScreens()).toBe(1);
+    await expireAll(2);
+    expect(loginScreens()).toBe(1);
+  });
+
+  it('pushes none for the answer of a session that ended while it was under way', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post('*/api/test/late', async () => {
+        await held;
+        return HttpResponse.json({ code: 10000, msg: '登录失效' });
+      }),
+    );
+    const call = HttpUtil.request('/api/test/late').catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    Global.user = null;
+    answer();
+    await call;
+    expect(loginScreens()).toBe(0);
   });
 });

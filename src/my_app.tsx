@@ -1,17 +1,15 @@
 // The application object: registers the state holders, starts push, and shows the first screen.
 
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { AppShell } from './common/app_shell';
 import { Global, Store, StoreKeys } from './common/global';
 import { nav } from './common/nav';
 import { initPlatformState, type PushActions, type TapTarget } from './common/push_events';
 import { createHolders, type Holders } from './controller/holders';
-import { PriceMessageDetailPage } from './pages/bargain/price_message_detail_page';
-import { IntroScreen } from './pages/common/intro_screen';
-import { LoginPage } from './pages/login/login_page';
-import { OrderDetailPage } from './pages/order/order_detail_page';
-import { HomePage } from './pages/tabs/home_page';
+import { HomePage, IntroScreen, LoginPage, OrderDetailPage, PriceMessageDetailPage } from './common/screens';
 import { createPushClient, type PushClient } from './platform/push';
+import './routes';
+import { HttpUtil } from './utils/http_util';
 
 const APP_TITLE = 'Brennik';
 
@@ -37,9 +35,26 @@ export function tapScreen(target: TapTarget): ReactElement {
   );
 }
 
+/** True from a re-login push until that login screen leaves the stack. */
+let reLoginOpen = false;
+
+/**
+ * An expired login pushes the login screen over the current screens; nothing is cleared. Answers
+ * that arrive while that login screen is still open, or while a login screen is on top, push no
+ * second one.
+ */
+export function openLoginAgain(): void {
+  if (reLoginOpen || nav.top?.element.type === LoginPage) return;
+  reLoginOpen = true;
+  void nav.push(<LoginPage />).finally(() => {
+    reLoginOpen = false;
+  });
+}
+
 /** Once per process: the holders (user, dictionary, cart, city), the push client, the first screen. */
 function createAppState(): AppState {
   if (appState) return appState;
+  HttpUtil.setLoginExpiredHandler(openLoginAgain);
   const holders = createHolders();
   appState = { holders, tpush: createPushClient() };
   if (nav.stack.length === 0) void nav.push(firstScreen());
@@ -56,6 +71,11 @@ function pushActions(holders: Holders): PushActions {
 
 export function MyApp(): ReactElement {
   const state = createAppState();
+  // the static splash of the page goes with the first frame of the first screen
+  useLayoutEffect(() => {
+    document.getElementById('splash')?.remove();
+    performance.mark('brennik:first-screen');
+  }, []);
   useEffect(() => {
     document.title = APP_TITLE;
     // Once per process: a second run of this effect (a remount) finds the client stored.

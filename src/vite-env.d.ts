@@ -14,3 +14,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True in a build without a server address: the demo backend answers in the page. */
+declare const __DEMO_BACKEND__: boolean;

@@ -14,6 +14,10 @@ import {
 } from 'react';
 import { exitApp } from '../platform/app_exit';
 import { onBackButton } from '../platform/back_button';
+import { Log } from '../utils/log';
+import { GENERIC_ERROR, showToast } from '../utils/toast';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { screenLoad } from './screen_slots';
 
 /** A screen on the stack, as predicates and tests see it. */
 export interface NavRoute {
@@ -37,9 +41,16 @@ function makeEntry(element: ReactElement): { entry: RouteEntry; done: Promise<un
   return { entry: { key: nextKey++, element, settle, backHandlers: [] }, done };
 }
 
+/** An open whose screen chunk is still on its way; back cancels it. */
+interface PendingOpen {
+  cancelled: boolean;
+}
+
 export class Navigator {
   /** The screens, bottom first. */
   readonly stack: RouteEntry[] = [];
+  /** Opens waiting for their screen's chunk; the loading view shows while there are any. */
+  readonly pendingOpens: PendingOpen[] = [];
   private readonly overlays: Array<() => void> = [];
   private backBlocks = 0;
   private readonly listeners = new Set<() => void>();
@@ -47,12 +58,14 @@ export class Navigator {
   constructor() {
     makeObservable<Navigator, 'stack'>(this, {
       stack: observable.shallow,
+      pendingOpens: observable.shallow,
       push: action,
       pop: action,
       replace: action,
       offAll: action,
       popUntil: action,
       reset: action,
+      back: action,
     });
   }
 
@@ -61,12 +74,23 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Pushes a screen; resolves with what it pops with, or undefined when it leaves otherwise. */
+  /** True while a screen's chunk is on its way. */
+  get isLoadingScreen(): boolean {
+    return this.pendingOpens.length > 0;
+  }
+
+  /**
+   * Pushes a screen; resolves with what it pops with, or undefined when it leaves otherwise. A screen
+   * whose chunk has not arrived yet is pushed once it has; a chunk that cannot be loaded toasts and
+   * pushes nothing.
+   */
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {
-    const { entry, done } = makeEntry(element);
-    this.stack.push(entry);
-    this.changed();
-    return done as Promise<T | undefined>;
+    return this.whenLoaded(element, () => {
+      const { entry, done } = makeEntry(element);
+      this.stack.push(entry);
+      this.changed();
+      return done as Promise<T | undefined>;
+    });
   }
 
   /** Pops the top screen with a result; the last screen is never popped (returns false then). */
@@ -78,23 +102,55 @@ export class Navigator {
     return true;
   }
 
-  /** Replaces the top screen; the replaced one's push resolves with `result`. */
+  /**
+   * Replaces the top screen; the replaced one's push resolves with `result`. When the new screen's
+   * chunk must be fetched first and the caller is no longer on top by then, nothing is replaced.
+   */
   replace<T = unknown>(element: ReactElement, result?: unknown): Promise<T | undefined> {
-    const { entry, done } = makeEntry(element);
-    const old = this.stack.pop();
-    this.stack.push(entry);
-    old?.settle(result);
-    this.changed();
-    return done as Promise<T | undefined>;
+    const caller = this.top;
+    return this.whenLoaded(element, () => {
+      if (this.top !== caller) return Promise.resolve(undefined);
+      const { entry, done } = makeEntry(element);
+      const old = this.stack.pop();
+      this.stack.push(entry);
+      old?.settle(result);
+      this.changed();
+      return done as Promise<T | undefined>;
+    });
   }
 
   /** Clears the stack and shows one screen. */
   offAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
-    const { entry, done } = makeEntry(element);
-    const old = this.stack.splice(0, this.stack.length, entry);
-    for (const route of old.reverse()) route.settle(undefined);
-    this.changed();
-    return done as Promise<T | undefined>;
+    return this.whenLoaded(element, () => {
+      const { entry, done } = makeEntry(element);
+      const old = this.stack.splice(0, this.stack.length, entry);
+      for (const route of old.reverse()) route.settle(undefined);
+      this.changed();
+      return done as Promise<T | undefined>;
+    });
+  }
+
+  /** Runs `show` at once for a screen that is ready, else after its chunk has arrived. */
+  private whenLoaded<T>(element: ReactElement, show: () => Promise<T | undefined>): Promise<T | undefined> {
+    const loading = screenLoad(element.type);
+    if (loading === null) return show();
+    const open: PendingOpen = { cancelled: false };
+    this.pendingOpens.push(open);
+    const settle = action((): boolean => {
+      const index = this.pendingOpens.indexOf(open);
+      if (index >= 0) this.pendingOpens.splice(index, 1);
+      return !open.cancelled;
+    });
+    return loading.then(
+      () => (settle() ? show() : undefined),
+      (err: unknown) => {
+        if (settle()) {
+          Log.e('screen unavailable', err);
+          showToast(GENERIC_ERROR);
+        }
+        return undefined;
+      },
+    );
   }
 
   /** Pops screens until the predicate holds for the top one (the last screen always stays). */
@@ -117,6 +173,12 @@ export class Navigator {
    */
   back(): boolean {
     if (this.backBlocks > 0) return true;
+    if (this.pendingOpens.length > 0) {
+      // the user leaves the screen that is still on its way
+      for (const open of this.pendingOpens) open.cancelled = true;
+      this.cancelOpens();
+      return true;
+    }
     const close = this.overlays.pop();
     if (close) {
       close();
@@ -158,8 +220,14 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  private cancelOpens(): void {
+    this.pendingOpens.splice(0, this.pendingOpens.length);
+  }
+
   /** Empties the stack, overlays and blocks; for tests. */
   reset(): void {
+    for (const open of this.pendingOpens) open.cancelled = true;
+    this.cancelOpens();
     const old = this.stack.splice(0, this.stack.length);
     for (const route of old) route.settle(undefined);
     this.overlays.length = 0;
@@ -233,13 +301,16 @@ function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }): Re
   );
 }
 
-/** Renders the stack: every screen stays mounted, the lower ones hidden. */
+/** Renders the stack: every screen stays mounted, the lower ones hidden; over them the loading view while a chunk is on its way. */
 export const NavigatorView = observer(function NavigatorView(): ReactElement {
   const last = nav.stack.length - 1;
   return createElement(
     'div',
     { className: 'nav-root' },
     nav.stack.map((route, index) => createElement(RouteLayer, { key: route.key, route, isTop: index === last })),
+    nav.isLoadingScreen
+      ? createElement('div', { key: 'loading', className: 'nav-loading' }, createElement(LoadingWidget, { height: '100%' }))
+      : null,
   );
 });
 

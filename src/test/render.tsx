@@ -7,6 +7,8 @@ import { setupAntdRender } from '../common/antd_setup';
 import { LoadingDialog } from '../common/loading_dialog';
 import { nav } from '../common/nav';
 import { put, resetRegistry } from '../common/registry';
+// every screen handle bound, as the app binds them
+import '../routes';
 
 setupAntdRender();
 

@@ -23,8 +23,11 @@ beforeEach(() => {
   void nav.push(createElement(Base));
   LoadingDialog.reset();
   Global.user = null;
-  HttpUtil.setLoginPageLoader(() => Promise.resolve(FakeLogin));
+  expired = vi.fn();
+  HttpUtil.setLoginExpiredHandler(expired);
 });
+
+let expired = vi.fn();
 
 const PATH = '/api/test/op';
 
@@ -47,13 +50,20 @@ async function failureOf(call: Promise<unknown>): Promise<Error> {
   throw new Error('call did not fail');
 }
 
-function loginScreens(): number {
-  return nav.stack.filter((route) => route.element.type === FakeLogin).length;
-}
-
-async function flushReLogin(): Promise<void> {
-  // the login screen is loaded on demand; let that settle
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+/** Answers PATH with the code given to `release`, once the test says so. */
+function heldAnswer(): { received: () => number; release: (code: number) => void } {
+  let count = 0;
+  let release: (code: number) => void = () => undefined;
+  const code = new Promise<number>((resolve) => {
+    release = resolve;
+  });
+  server.use(
+    http.post(`*${PATH}`, async () => {
+      count++;
+      return HttpResponse.json({ code: await code, msg: '请登录' });
+    }),
+  );
+  return { received: () => count, release };
 }
 
 type Reply = () => void;
@@ -101,41 +111,66 @@ describe('HttpUtil.request', () => {
     expect(LoadingDialog.isShowing).toBe(false);
   });
 
-  it('pushes the login screen on code 10000 without clearing the user or the stack', async () => {
+  it('announces an expired login on code 10000 without clearing the user or the stack', async () => {
     const user = new User({ token: 'old' });
     Global.user = user;
     answerJson({ code: 10000, msg: '请登录' });
-    await failureOf(HttpUtil.request(PATH));
-    await flushReLogin();
-    expect(nav.stack.map((r) => r.element.type)).toEqual([Base, FakeLogin]);
+    const err = await failureOf(HttpUtil.request(PATH));
+    expect(err.message).toBe(LOGIN_EXPIRED);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((r) => r.element.type)).toEqual([Base]);
     expect(Global.user).toBe(user);
   });
 
-  it('pushes one login screen for several code-10000 answers together', async () => {
+  it('announces every code-10000 answer of the current session (the app opens one login screen)', async () => {
     answerJson({ code: 10000, msg: '请登录' });
-    await Promise.all([failureOf(HttpUtil.request(PATH)), failureOf(HttpUtil.request(PATH)), failureOf(HttpUtil.request(PATH))]);
-    await flushReLogin();
-    expect(loginScreens()).toBe(1);
+    await Promise.all([failureOf(HttpUtil.request(PATH)), failureOf(HttpUtil.request(PATH))]);
+    expect(expired).toHaveBeenCalledTimes(2);
   });
 
-  it('pushes a login screen again after the last one left', async () => {
-    answerJson({ code: 10000 });
-    await failureOf(HttpUtil.request(PATH));
-    await flushReLogin();
-    nav.pop();
-    await flushReLogin();
-    await failureOf(HttpUtil.request(PATH));
-    await flushReLogin();
-    expect(loginScreens()).toBe(1);
-    expect(nav.stack).toHaveLength(2);
+  it.each([
+    ['after a logout', null],
+    ['after another login', 'new-token'],
+  ])('fails quietly on a late code 10000 that arrives %s', async (_case, laterToken) => {
+    Global.user = new User({ token: 'old' });
+    const gate = heldAnswer();
+    const call = failureOf(HttpUtil.request(PATH));
+    await vi.waitFor(() => expect(gate.received()).toBe(1));
+    Global.user = laterToken === null ? null : new User({ token: laterToken });
+    gate.release(10000);
+    expect((await call).message).toBe(LOGIN_EXPIRED);
+    expect(expired).not.toHaveBeenCalled();
   });
 
-  it('pushes no login screen over a login screen already on top', async () => {
-    void nav.push(createElement(FakeLogin));
-    answerJson({ code: 10000 });
-    await failureOf(HttpUtil.request(PATH));
-    await flushReLogin();
-    expect(loginScreens()).toBe(1);
+  it('still announces when the user record was refreshed but the token is the same', async () => {
+    Global.user = new User({ token: 'same' });
+    const gate = heldAnswer();
+    const call = failureOf(HttpUtil.request(PATH));
+    await vi.waitFor(() => expect(gate.received()).toBe(1));
+    Global.user = new User({ token: 'same', nick: '新昵称' });
+    gate.release(10000);
+    await call;
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HttpUtil.holdSendsUntil', () => {
+  it('sends the calls started while held once the hold ends, and later calls at once', async () => {
+    let sent = 0;
+    server.use(
+      http.post(`*${PATH}`, () => {
+        sent++;
+        return HttpResponse.json({ code: 0, data: sent });
+      }),
+    );
+    let release: () => void = () => undefined;
+    HttpUtil.holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
+    const held = HttpUtil.request(PATH, { showLoading: false });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sent).toBe(0);
+    release();
+    await expect(held).resolves.toBe(1);
+    await expect(HttpUtil.request(PATH, { showLoading: false })).resolves.toBe(2);
   });
 });
 
@@ -148,8 +183,7 @@ describe('HttpUtil.requestBase', () => {
     answerJson(envelope);
     const result = await HttpUtil.requestBase(PATH, {});
     expect(result.toJson()).toEqual(envelope);
-    await flushReLogin();
-    expect(loginScreens()).toBe(0);
+    expect(expired).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,11 +2,9 @@
 // the token header, the shared loading overlay and the request log.
 
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
-import { createElement, type ComponentType } from 'react';
 import { Config } from '../common/config';
 import { Global } from '../common/global';
 import { LoadingDialog } from '../common/loading_dialog';
-import { nav } from '../common/nav';
 import { ResponseModel } from '../model/response_model';
 import { decodeJson, encodeJson, mapText } from './json_codec';
 import { Log, redact, SECRET_KEYS } from './log';
@@ -42,23 +40,25 @@ export interface UploadOptions {
 
 let instance: AxiosInstance | null = null;
 
-type LoginScreen = ComponentType<Record<string, never>>;
+/** Told when the server says the login has expired; the application object answers it. */
+let loginExpiredHandler: () => void = () => undefined;
 
-/** Loaded on demand: the login screen itself calls the server through this module. */
-let loadLoginPage: () => Promise<LoginScreen> = () =>
-  import('../pages/login/login_page').then((m) => m.LoginPage as LoginScreen);
-
-/** True from a re-login push until that login screen leaves the stack. */
-let reLoginOpen = false;
+/** While set, calls wait for it before anything is sent (start-up: the first frame). */
+let sendGate: Promise<void> | null = null;
 
 function fullAddress(url: string): string {
   const base = Config.apiBase !== '' ? Config.apiBase : typeof location === 'undefined' ? '' : location.origin;
   return `${base}${url}`;
 }
 
-function tokenHeaders(): Record<string, string> {
+/** The token a call is sent with; null without a user or without a token. */
+function currentToken(): string | null {
   const token = Global.user?.token;
-  return typeof token === 'string' ? { token } : {};
+  return typeof token === 'string' ? token : null;
+}
+
+function tokenHeaders(token: string | null): Record<string, string> {
+  return token === null ? {} : { token };
 }
 
 function formText(value: unknown): string {
@@ -98,6 +98,7 @@ async function post(
   headers: Record<string, string>,
   onUpload?: (event: AxiosProgressEvent) => void,
 ): Promise<string> {
+  if (sendGate) await sendGate;
   const watch = stallWatch();
   try {
     const response = await HttpUtil.getInstance().post<string>(url, data, {
@@ -133,36 +134,60 @@ function readEnvelope(text: string): ResponseModel {
   return envelope;
 }
 
+/** An answer's envelope with the token its call was sent with. */
+interface Answer {
+  envelope: ResponseModel;
+  sentToken: string | null;
+}
+
 /**
  * Logs the call (the parameters line is built only while logging is on), runs it under the loading
- * overlay when asked, and reads the envelope of its answer.
+ * overlay when asked with the current token, and reads the envelope of its answer.
  */
 async function send(
   url: string,
   paramsLine: () => string,
   showLoading: boolean,
-  run: () => Promise<string>,
-): Promise<ResponseModel> {
+  run: (token: string | null) => Promise<string>,
+): Promise<Answer> {
   if (Log.enabled) {
     Log.d(`请求地址：【POST  ${fullAddress(url)}】`);
     Log.d(`请求参数：${paramsLine()}`);
   }
   const release = showLoading ? LoadingDialog.showLoading() : null;
+  const sentToken = currentToken();
   try {
-    return readEnvelope(await run());
+    return { envelope: readEnvelope(await run(sentToken)), sentToken };
   } finally {
     release?.();
   }
 }
 
-/** Code 0 gives the payload; 10000 opens the login screen and fails; any other code fails with "msg". */
-function payloadOf(envelope: ResponseModel): unknown {
+/**
+ * Code 0 gives the payload; any other code fails with "msg", 10000 with its own text. A 10000 is
+ * announced only while the token it was sent with is still the current one: the answer of a
+ * session that has since ended (logout, another login) must not open a login screen.
+ */
+function payloadOf({ envelope, sentToken }: Answer): unknown {
   if (envelope.code === CODE_OK) return envelope.data;
   if (envelope.code === CODE_LOGIN_EXPIRED) {
-    HttpUtil.reLogin();
+    if (currentToken() === sentToken) loginExpiredHandler();
     throw new Error(LOGIN_EXPIRED);
   }
   throw new Error(envelope.msg ?? '');
+}
+
+function requestAnswer(url: string, params: Body | null | undefined, options: RequestOptions): Promise<Answer> {
+  const body = params ?? {};
+  const form = options.form ?? false;
+  const paramsLine = (): string => mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]));
+  return send(url, paramsLine, options.showLoading ?? true, (token) => {
+    const headers = {
+      ...tokenHeaders(token),
+      'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8',
+    };
+    return post(url, form ? formBody(body) : encodeJson(body), headers);
+  });
 }
 
 export const HttpUtil = {
@@ -175,22 +200,12 @@ export const HttpUtil = {
 
   /** Posts and completes with the whole envelope, whatever its code (no login screen on 10000). */
   async requestBase(url: string, params?: Body | null, options: RequestOptions = {}): Promise<ResponseModel> {
-    const body = params ?? {};
-    const form = options.form ?? false;
-    const paramsLine = (): string => mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]));
-    return send(url, paramsLine, options.showLoading ?? true, () => {
-      const headers = {
-        ...tokenHeaders(),
-        'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8',
-      };
-      return post(url, form ? formBody(body) : encodeJson(body), headers);
-    });
+    return (await requestAnswer(url, params, options)).envelope;
   },
 
   /** Posts and completes with the envelope's "data" when "code" is 0; see {@link payloadOf}. */
   async request(url: string, options: RequestOptions & { data?: Body | null } = {}): Promise<unknown> {
-    const envelope = await HttpUtil.requestBase(url, options.data, options);
-    return payloadOf(envelope);
+    return payloadOf(await requestAnswer(url, options.data, options));
   },
 
   /** A multipart POST of the caller's body, with the envelope handled as by {@link HttpUtil.request}. */
@@ -201,40 +216,34 @@ export const HttpUtil = {
     options: UploadOptions = {},
   ): Promise<unknown> {
     if (!body) throw new Error('');
-    const envelope = await send(url, () => 'multipart/form-data', showLoading, () =>
-      post(url, body, tokenHeaders(), (event) => {
+    const answer = await send(url, () => 'multipart/form-data', showLoading, (token) =>
+      post(url, body, tokenHeaders(token), (event) => {
         options.onProgress?.(event.loaded, event.total ?? event.loaded);
       }),
     );
-    return payloadOf(envelope);
+    return payloadOf(answer);
   },
 
   /**
-   * Pushes the login screen over the current screens; nothing is cleared. Answers that arrive while
-   * that login screen is still open, or while a login screen is on top, push no second one.
+   * Calls started before `until` settles are sent once it has: the holders' first calls start while
+   * the first screen is built, and building their requests would otherwise delay its first frame.
    */
-  reLogin(): void {
-    if (reLoginOpen) return;
-    reLoginOpen = true;
-    loadLoginPage()
-      .then((LoginPage) => {
-        if (nav.top?.element.type === LoginPage) {
-          reLoginOpen = false;
-          return;
-        }
-        void nav.push(createElement(LoginPage)).finally(() => {
-          reLoginOpen = false;
-        });
-      })
-      .catch((err: unknown) => {
-        reLoginOpen = false;
-        Log.e('login screen unavailable', err);
-      });
+  holdSendsUntil(until: Promise<unknown>): void {
+    const gate = until.then(
+      () => undefined,
+      () => undefined,
+    );
+    sendGate = gate;
+    void gate.then(() => {
+      if (sendGate === gate) sendGate = null;
+    });
   },
 
-  /** For tests: another login screen loader, and a fresh re-login state. */
-  setLoginPageLoader(loader: () => Promise<LoginScreen>): void {
-    loadLoginPage = loader;
-    reLoginOpen = false;
+  /**
+   * Who is told of an expired login (code 10000 on the current session's token); the application
+   * object sets it once at start and opens the login screen.
+   */
+  setLoginExpiredHandler(handler: () => void): void {
+    loginExpiredHandler = handler;
   },
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { nav } from '../common/nav';
 import { renderWithApp } from '../test/render';
 import { AgreementLine } from './agreement_line';
@@ -49,7 +49,7 @@ describe('AgreementLine', () => {
     renderWithApp(<AgreementLine checked={false} onTap={onTap} />);
     act(() => fireEvent.click(screen.getByText(label)));
     expect(onTap).not.toHaveBeenCalled();
-    expect(nav.stack).toHaveLength(2);
+    await waitFor(() => expect(nav.stack).toHaveLength(2));
     expect(nav.top?.element.props).toEqual({ title, type });
     expect(await screen.findByText(title)).toBeInTheDocument();
   });

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { nav } from '../common/nav';
-import { WebContentPage } from '../pages/tabs/web_content_page';
+import { WebContentPage } from '../common/screens';
 import { SizeUtil } from '../utils/size_util';
 import { AppColors, FastWidget } from './fast_widget';
 import './agreement_line.css';

@@ -1,22 +1,18 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { ActionSheet, Dialog, Image, Picker, type PickerProps } from 'antd-mobile';
+import { Dialog, Image } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Capacitor } from '@capacitor/core';
 import { CommonStyles } from '../common/common_styles';
 import { registerOverlay } from '../common/nav';
+import { Log } from '../utils/log';
 import { SizeUtil } from '../utils/size_util';
+import { GENERIC_ERROR, showToast } from '../utils/toast';
+import { AppColors } from './app_colors';
 import { mountOverlay } from './overlay_host';
 import './fast_widget.css';
 
-/** The client's fixed colours. */
-export const AppColors = {
-  brand: '#3a78f1',
-  disabled: '#e0e8ee',
-  black87: 'rgba(0, 0, 0, 0.87)',
-  black54: 'rgba(0, 0, 0, 0.54)',
-  grey: '#999999',
-  white: '#ffffff',
-} as const;
+export { AppColors } from './app_colors';
+
 
 /**
  * A colour the builders were given: colour texts of the client ("#999999", "999999",
@@ -141,9 +137,6 @@ export interface AlertDialog {
 /** A picture: a local file (the user's pick), a path or address, or none. */
 export type ImageSource = Blob | string | null | undefined;
 
-type PickerValue = NonNullable<PickerProps['value']>[number];
-type PickerColumnItem = Parameters<NonNullable<PickerProps['renderLabel']>>[0];
-type PickerColumn = Exclude<PickerProps['columns'], (value: PickerValue[]) => unknown>[number];
 
 const LOGOUT_TITLE = '确定要退出登录吗?';
 
@@ -218,14 +211,23 @@ export class FastWidget {
     const columns: readonly (readonly string[])[] = isColumns(adapter) ? adapter : [adapter];
     return {
       show() {
-        const remove = mountOverlay(
-          <PickerSheet
-            columns={columns}
-            title={options.title}
-            selected={options.selected}
-            onConfirm={onConfirm}
-            onGone={() => remove()}
-          />,
+        // the picker's code comes with the first screen that shows one
+        import('./picker_sheet').then(
+          ({ PickerSheet }) => {
+            const remove = mountOverlay(
+              <PickerSheet
+                columns={columns}
+                title={options.title}
+                selected={options.selected}
+                onConfirm={onConfirm}
+                onGone={() => remove()}
+              />,
+            );
+          },
+          (err: unknown) => {
+            Log.e('picker unavailable', err);
+            showToast(GENERIC_ERROR);
+          },
         );
       },
     };
@@ -292,35 +294,15 @@ export class FastWidget {
 
   /** The camera-or-album sheet: 0 for "相机", 1 for "相册", no value for "取消" or a tap outside. */
   static cameraOrPhotos(title: string): Promise<0 | 1 | undefined> {
-    return new Promise((resolve) => {
-      let settled = false;
-      let unregister: (() => void) | null = null;
-      const finish = (value: 0 | 1 | undefined) => {
-        if (settled) return;
-        settled = true;
-        unregister?.();
-        unregister = null;
-        resolve(value);
-      };
-      const handler = ActionSheet.show({
-        extra: title,
-        actions: [
-          { key: 'camera', text: '相机' },
-          { key: 'album', text: '相册' },
-        ],
-        cancelText: '取消',
-        popupClassName: 'fw-sheet',
-        closeOnAction: true,
-        closeOnMaskClick: true,
-        onAction: (action) => finish(action.key === 'camera' ? 0 : 1),
-        onClose: () => finish(undefined),
-      });
-      unregister = registerOverlay(() => {
-        unregister = null;
-        handler.close();
-        finish(undefined);
-      });
-    });
+    // the sheet's code comes with the first screen that asks for a picture
+    return import('./picker_sheet').then(
+      ({ showPhotoSourceSheet }) => showPhotoSourceSheet(title),
+      (err: unknown) => {
+        Log.e('sheet unavailable', err);
+        showToast(GENERIC_ERROR);
+        return undefined;
+      },
+    );
   }
 }
 
@@ -409,64 +391,3 @@ function PictureBox(props: {
   );
 }
 
-interface PickerSheetProps {
-  columns: readonly (readonly string[])[];
-  title: string | undefined;
-  selected: readonly number[] | undefined;
-  onConfirm: (selected: number[]) => void;
-  onGone: () => void;
-}
-
-function optionValue(column: number, row: number): string {
-  return `${column}:${row}`;
-}
-
-function PickerSheet(props: PickerSheetProps): ReactElement {
-  const { columns, title, selected, onConfirm, onGone } = props;
-  const initial = columns.map((options, c) => {
-    const row = selected?.[c] ?? 0;
-    return optionValue(c, row >= 0 && row < options.length ? row : 0);
-  });
-  const [visible, setVisible] = useState(false);
-  const [current, setCurrent] = useState<PickerValue[]>(initial);
-  useEffect(() => {
-    setVisible(true);
-    return registerOverlay(() => setVisible(false));
-  }, []);
-  const pickerColumns: PickerColumn[] = columns.map((options, c) =>
-    options.map((label, r) => ({ label, value: optionValue(c, r) })),
-  );
-  const renderLabel = (item: PickerColumnItem) => {
-    const chosen = current.includes(item.value);
-    const style: CSSProperties = chosen
-      ? { color: AppColors.black87, fontSize: SizeUtil.fontSize(18) }
-      : { color: AppColors.black54, fontSize: SizeUtil.fontSize(17) };
-    return <span style={style}>{item.label}</span>;
-  };
-  return (
-    <Picker
-      className="fw-picker"
-      popupClassName="fw-picker-popup"
-      style={{ height: SizeUtil.width(230), '--item-height': '50px', '--header-button-font-size': '15px' }}
-      columns={pickerColumns}
-      defaultValue={initial}
-      visible={visible}
-      title={title}
-      cancelText="取消"
-      confirmText="确定"
-      closeOnMaskClick
-      renderLabel={renderLabel}
-      onSelect={(value) => setCurrent(value)}
-      onConfirm={(value) => {
-        const rows = value.map((v, c) => {
-          const text = typeof v === 'string' ? v : '';
-          const row = Number(text.slice(text.indexOf(':') + 1));
-          return Number.isInteger(row) ? row : (selected?.[c] ?? 0);
-        });
-        onConfirm(rows);
-      }}
-      onClose={() => setVisible(false)}
-      afterClose={onGone}
-    />
-  );
-}

@@ -6,7 +6,7 @@ import { put, resetRegistry } from '../common/registry';
 import { DictController } from '../controller/dict_controller';
 import { DictData } from '../model/dict_data';
 import { GoodsItem } from '../model/index_data';
-import { GoodsDetailPage, type GoodsDetailPageProps } from '../pages/goods/goods_detail_page';
+import { GoodsDetailPage } from '../common/screens';
 import { GoodsCardWidget } from './goods_card_widget';
 import { GoodsWidget, countryName } from './goods_widget';
 
@@ -47,7 +47,7 @@ function tags(): string[] {
 function shownDetailId(): number | undefined {
   const top = nav.top?.element;
   if (!top || top.type !== GoodsDetailPage) return undefined;
-  return (top.props as GoodsDetailPageProps).goodsId;
+  return (top.props as { goodsId: number }).goodsId;
 }
 
 beforeEach(() => {
@@ -92,14 +92,14 @@ describe('GoodsCardWidget', () => {
   it.each([['巴西牛腱子'], ['已认证'], ['上海市/浦东新区']])('opens the goods detail on a tap on %s', async (text) => {
     renderWithApp(<GoodsCardWidget goods={goods()} />);
     fireEvent.click(screen.getByText(text));
-    expect(shownDetailId()).toBe(41);
+    await waitFor(() => expect(shownDetailId()).toBe(41));
     expect(await screen.findByText('商品详情')).toBeInTheDocument();
   });
 
-  it('opens the goods detail on a tap on a gap of the card', () => {
+  it('opens the goods detail on a tap on a gap of the card', async () => {
     renderWithApp(<GoodsCardWidget goods={goods({ id: 8 })} />);
     fireEvent.click(card());
-    expect(shownDetailId()).toBe(8);
+    await waitFor(() => expect(shownDetailId()).toBe(8));
   });
 
   it('shows the placeholder picture for a goods without one', () => {
@@ -164,9 +164,9 @@ describe('GoodsWidget', () => {
     expect(countryName(3)).toBe('');
   });
 
-  it('opens the goods detail on a tap anywhere on the row', () => {
+  it('opens the goods detail on a tap anywhere on the row', async () => {
     renderWithApp(<GoodsWidget goods={goods({ id: 12 })} />);
     fireEvent.click(screen.getByText('厂号'));
-    expect(shownDetailId()).toBe(12);
+    await waitFor(() => expect(shownDetailId()).toBe(12));
   });
 });

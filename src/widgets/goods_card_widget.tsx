@@ -3,7 +3,7 @@ import { nav } from '../common/nav';
 import { CommonStyles } from '../common/common_styles';
 import { SizeUtil } from '../utils/size_util';
 import { shopTypeText, stockTypeText } from '../pages/tabs/xianhuo/recommend_types';
-import { GoodsDetailPage } from '../pages/goods/goods_detail_page';
+import { GoodsDetailPage } from '../common/screens';
 import { FastWidget } from './fast_widget';
 import { GoodsPicture } from './goods_picture';
 import './goods_card_widget.css';

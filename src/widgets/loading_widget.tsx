@@ -6,8 +6,8 @@ import './loading_widget.css';
 export interface LoadingWidgetProps {
   /** Full width unless given. */
   width?: number;
-  /** Unscaled; the body height under an app bar unless given. */
-  height?: number;
+  /** Unscaled pixels or a CSS length; the body height under an app bar unless given. */
+  height?: number | string;
 }
 
 /** A small spinner centred in its box. */

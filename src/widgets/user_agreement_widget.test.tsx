@@ -137,7 +137,7 @@ describe('UserAgreementUtil.showAgreement', () => {
     await showOnHome();
     await screen.findByText(TITLE);
     act(() => fireEvent.click(screen.getByText(link)));
-    expect(nav.stack).toHaveLength(2);
+    await waitFor(() => expect(nav.stack).toHaveLength(2));
     expect(nav.top?.element.props).toEqual({ title, type });
     await waitFor(() => expect(screen.getByText(TITLE)).not.toBeVisible());
     // back pops the text, not the dialog

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Store, StoreKeys } from '../common/global';
 import { nav, registerOverlay } from '../common/nav';
-import { WebContentPage } from '../pages/tabs/web_content_page';
+import { WebContentPage } from '../common/screens';
 import { canExitApp, exitApp } from '../platform/app_exit';
 import { Log } from '../utils/log';
 import { SizeUtil } from '../utils/size_util';

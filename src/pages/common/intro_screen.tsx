@@ -4,8 +4,7 @@ import { Store, StoreKeys } from '../../common/global';
 import { nav } from '../../common/nav';
 import { SizeUtil } from '../../utils/size_util';
 import { FastWidget } from '../../widgets/fast_widget';
-import { LoginPage } from '../login/login_page';
-import { HomePage } from '../tabs/home_page';
+import { HomePage, LoginPage } from '../../common/screens';
 import './intro_screen.css';
 
 /** The guide pictures, in the order they are swiped through. */

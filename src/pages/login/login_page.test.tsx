@@ -69,8 +69,8 @@ describe('LoginPage without the agreement tick', () => {
   it('opens the user agreement from the agreement line without ticking it', async () => {
     const { user, login } = setup();
     await user.click(screen.getByText('《用户协议》'));
+    await waitFor(() => expect(document.querySelector('.web-content-page')).not.toBeNull());
     expect(nav.stack).toHaveLength(2);
-    expect(document.querySelector('.web-content-page')).not.toBeNull();
     act(() => void nav.pop());
     await fill(user, '13800138000', '123456');
     await user.click(screen.getByText('登录'));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { nav } from '../../common/nav';
+import { CodeLoginPage, ForgetPassPage, RegisterPage } from '../../common/screens';
 import { find } from '../../common/registry';
 import { UserController } from '../../controller/user_controller';
 import { LoginDao } from '../../dao/login_dao';
@@ -9,11 +10,8 @@ import { isMobileNumber } from '../../widgets/code_button';
 import { FastWidget } from '../../widgets/fast_widget';
 import { useTextController } from '../../widgets/input_widget';
 import { MyAppBar } from '../../widgets/my_appbar';
-import { CodeLoginPage } from './code_login_page';
-import { ForgetPassPage } from './forget_pass_page';
 import { PasswordRow, PhoneRow } from './account_fields';
 import { Centred, finishLogin, LoginBody, LoginLogo } from './login_parts';
-import { RegisterPage } from './register_page';
 
 /** Shown when a step needs the agreement line ticked first. */
 export const AGREEMENT_HINT = '请仔细阅读并同意用户协议和隐私声明';

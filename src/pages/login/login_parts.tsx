@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import { HomePage } from '../../common/screens';
 import type { UserController } from '../../controller/user_controller';
 import type { User } from '../../model/user';
 import { Util } from '../../utils/util';
 import { SizeUtil } from '../../utils/size_util';
 import { FastWidget } from '../../widgets/fast_widget';
-import { HomePage } from '../tabs/home_page';
 import './login_parts.css';
 
 /** Taps outside a text field close the on-screen keyboard. */

@@ -94,7 +94,7 @@ describe('HomePage tabs', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('keeps the first two pages once shown and builds the others only while they are current', async () => {
+  it('keeps the first three pages once shown and builds the last only while it is current', async () => {
     Global.user = userWithToken('t0k3n');
     const { user } = setup();
     const pages = () => document.querySelectorAll('.home-tab-page').length;
@@ -103,9 +103,9 @@ describe('HomePage tabs', () => {
     await user.click(screen.getByText('服务'));
     expect(pages()).toBe(3);
     await user.click(screen.getByText('我的'));
-    expect(pages()).toBe(3);
+    expect(pages()).toBe(4);
     await user.click(screen.getByText('现货'));
-    expect(pages()).toBe(2);
+    expect(pages()).toBe(3);
   });
 
   it('shows the selected icon on the current tab only', async () => {

@@ -8,9 +8,9 @@ import { checkForUpdate } from '../../platform/update';
 import { Util } from '../../utils/util';
 import { SizeUtil } from '../../utils/size_util';
 import { FastWidget } from '../../widgets/fast_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { UserAgreementUtil } from '../../widgets/user_agreement_widget';
-import { LoginPage } from '../login/login_page';
+import { FutureList, LoginPage, MinePage, ServicePage } from '../../common/screens';
+import { IndexPage } from './xianhuo/index_page';
 import './home_page.css';
 
 /** A back press on the first tab leaves when it comes at most this long after the previous one. */
@@ -36,13 +36,13 @@ export function canOpenTab(index: number): boolean {
   return token !== null && token !== undefined;
 }
 
-/** The four tab pages, in tab order. */
+/** The four tab pages, in tab order; the first is part of the start-up bundle, the others load when first chosen. */
 function tabPages(): ReactElement[] {
-  return TABS.map(() => <LoadingWidget height={SizeUtil.tabBodyHeight()} />);
+  return [<IndexPage />, <FutureList />, <ServicePage />, <MinePage />];
 }
 
-/** The first two pages keep their state once shown; the others are built afresh each time they are chosen. */
-const KEPT_PAGES = 2;
+/** The first three pages keep their state once shown; the last is built afresh each time it is chosen. */
+const KEPT_PAGES = 3;
 
 /** The main screen: four pages behind a bottom tab bar; it also owns the app's back key. */
 export function HomePage() {

@@ -1,0 +1,66 @@
+// Every screen the app opens, as a handle: `nav.push(<GoodsDetailPage goodsId={1} />)`. This file
+// names screens and their props only; `src/routes.ts` binds each handle to the module that draws it.
+
+import type { AbroadShop } from '../model/aboard_shop';
+import type { GoodsDetail } from '../model/goods_detail';
+import type { OrderPreview } from '../model/order_preview';
+import { defineScreen } from './screen';
+
+type NoProps = Record<string, never>;
+
+// The start-up path: built into the first bundle.
+export const IntroScreen = defineScreen<NoProps>('IntroScreen');
+export const LoginPage = defineScreen<NoProps>('LoginPage');
+export const CodeLoginPage = defineScreen<NoProps>('CodeLoginPage');
+export const RegisterPage = defineScreen<NoProps>('RegisterPage');
+export const ForgetPassPage = defineScreen<NoProps>('ForgetPassPage');
+export const HomePage = defineScreen<NoProps>('HomePage');
+
+// Home tabs after the first.
+export const FutureList = defineScreen<NoProps>('FutureList');
+export const ServicePage = defineScreen<NoProps>('ServicePage');
+export const MinePage = defineScreen<NoProps>('MinePage');
+
+// Catalogue.
+export const WebContentPage = defineScreen<{ title: string; type: string }>('WebContentPage');
+export const PicSwiper = defineScreen<{ index: number; images: string[] }>('PicSwiper');
+export const GoodsDetailPage = defineScreen<{ goodsId: number }>('GoodsDetailPage');
+export const ShopDetailPage = defineScreen<{ shopId: number }>('ShopDetailPage');
+export const FactoryDetailPage = defineScreen<{ abroadShop: AbroadShop }>('FactoryDetailPage');
+
+// Trading.
+export const BargainPage = defineScreen<{ goods: GoodsDetail }>('BargainPage');
+export const HuanPanPage = defineScreen<{ goods: GoodsDetail }>('HuanPanPage');
+export const PriceMessageDetailPage = defineScreen<{ shopId: number | null; goodsId: number | null }>(
+  'PriceMessageDetailPage',
+);
+export const CartPage = defineScreen<NoProps>('CartPage');
+export const ConfirmOrderPage = defineScreen<{ preview: OrderPreview }>('ConfirmOrderPage');
+export const ConfirmOrderPage2 = defineScreen<{ preview: OrderPreview; isHuanPan: boolean }>('ConfirmOrderPage2');
+
+// Orders.
+export const OrderDetailPage = defineScreen<{ orderId: number | null }>('OrderDetailPage');
+export interface PayMarginPageProps {
+  orderNo: string;
+  bank: string;
+  account: string;
+  name: string;
+  payName: string;
+  money: string;
+  payType: number;
+  orderId: number;
+  status: number;
+}
+export const PayMarginPage = defineScreen<PayMarginPageProps>('PayMarginPage');
+export const OrderListPage = defineScreen<{ status: string; goodsType: number; initialIndex: number }>(
+  'OrderListPage',
+);
+export const HuanPanOrderList = defineScreen<{ status: string; initialIndex: number }>('HuanPanOrderList');
+export const SignaturePage = defineScreen<NoProps>('SignaturePage');
+export const LogisticPage = defineScreen<{ orderId: number }>('LogisticPage');
+
+// Account centre and messages.
+export const MessageListPage = defineScreen<NoProps>('MessageListPage');
+/** No `from`: managing the addresses; "order": picking one (pops the tapped `AddressItem`). */
+export const AddressListPage = defineScreen<{ from?: string }>('AddressListPage');
+export const EditSignPage = defineScreen<NoProps>('EditSignPage');

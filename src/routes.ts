@@ -1,0 +1,50 @@
+// Binds every screen handle to the module that draws it. The start-up path is part of the first
+// bundle; every other screen is a chunk of its own, fetched when it is first opened.
+
+import { bindLoadedScreen, bindScreen } from './common/screen';
+import * as S from './common/screens';
+import { IntroScreen } from './pages/common/intro_screen';
+import { CodeLoginPage } from './pages/login/code_login_page';
+import { ForgetPassPage } from './pages/login/forget_pass_page';
+import { LoginPage } from './pages/login/login_page';
+import { RegisterPage } from './pages/login/register_page';
+import { HomePage } from './pages/tabs/home_page';
+
+bindLoadedScreen(S.IntroScreen, IntroScreen);
+bindLoadedScreen(S.LoginPage, LoginPage);
+bindLoadedScreen(S.CodeLoginPage, CodeLoginPage);
+bindLoadedScreen(S.RegisterPage, RegisterPage);
+bindLoadedScreen(S.ForgetPassPage, ForgetPassPage);
+bindLoadedScreen(S.HomePage, HomePage);
+
+bindScreen(S.FutureList, () => import('./pages/tabs/qihuo/future_list').then((m) => m.FutureList));
+bindScreen(S.ServicePage, () => import('./pages/tabs/service/service_page').then((m) => m.ServicePage));
+bindScreen(S.MinePage, () => import('./pages/tabs/mine/mine_page').then((m) => m.MinePage));
+
+bindScreen(S.WebContentPage, () => import('./pages/tabs/web_content_page').then((m) => m.WebContentPage));
+bindScreen(S.PicSwiper, () => import('./pages/pic_swiper_page').then((m) => m.PicSwiper));
+bindScreen(S.GoodsDetailPage, () => import('./pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage));
+bindScreen(S.ShopDetailPage, () => import('./pages/shop/shop_detail_page').then((m) => m.ShopDetailPage));
+bindScreen(S.FactoryDetailPage, () =>
+  import('./pages/tabs/service/factory_detail_page').then((m) => m.FactoryDetailPage),
+);
+
+bindScreen(S.BargainPage, () => import('./pages/goods/bargain_page').then((m) => m.BargainPage));
+bindScreen(S.HuanPanPage, () => import('./pages/goods/huan_pan_page').then((m) => m.HuanPanPage));
+bindScreen(S.PriceMessageDetailPage, () =>
+  import('./pages/bargain/price_message_detail_page').then((m) => m.PriceMessageDetailPage),
+);
+bindScreen(S.CartPage, () => import('./pages/cart/cart_page').then((m) => m.CartPage));
+bindScreen(S.ConfirmOrderPage, () => import('./pages/order/confirm_order_page').then((m) => m.ConfirmOrderPage));
+bindScreen(S.ConfirmOrderPage2, () => import('./pages/order/confirm_order_page2').then((m) => m.ConfirmOrderPage2));
+
+bindScreen(S.OrderDetailPage, () => import('./pages/order/order_detail_page').then((m) => m.OrderDetailPage));
+bindScreen(S.PayMarginPage, () => import('./pages/order/pay_margin_page').then((m) => m.PayMarginPage));
+bindScreen(S.OrderListPage, () => import('./pages/order/order_list_page').then((m) => m.OrderListPage));
+bindScreen(S.HuanPanOrderList, () => import('./pages/order/huan_pan_order_list').then((m) => m.HuanPanOrderList));
+bindScreen(S.SignaturePage, () => import('./pages/order/signature_page').then((m) => m.SignaturePage));
+bindScreen(S.LogisticPage, () => import('./pages/order/logistic_page').then((m) => m.LogisticPage));
+
+bindScreen(S.MessageListPage, () => import('./pages/message/message_list_page').then((m) => m.MessageListPage));
+bindScreen(S.AddressListPage, () => import('./pages/tabs/mine/address_list_page').then((m) => m.AddressListPage));
+bindScreen(S.EditSignPage, () => import('./pages/tabs/mine/edit_sign_page').then((m) => m.EditSignPage));
