@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_ACCESS_ID?: string;
   readonly VITE_PUSH_ACCESS_KEY?: string;
   readonly VITE_UPDATE_URL?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
 
 interface ImportMeta {

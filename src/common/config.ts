@@ -18,6 +18,8 @@ export const Config = {
   pushAccessId: setting(env.VITE_PUSH_ACCESS_ID),
   pushAccessKey: setting(env.VITE_PUSH_ACCESS_KEY),
   updateUrl: setting(env.VITE_UPDATE_URL),
+  /** The customer-service phone number shown and dialled on the order screens. */
+  servicePhone: setting(env.VITE_SERVICE_PHONE),
   /** Release builds log nothing. */
   isRelease: env.PROD === true && env.MODE === 'production',
 } as const;
