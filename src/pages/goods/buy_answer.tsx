@@ -13,6 +13,14 @@ export type BuyForm = 'spot' | 'futures';
 const CODE_OK = 0;
 const CODE_NO_ADDRESS = 2;
 
+function readPreview(data: unknown): OrderPreview | null {
+  try {
+    return OrderPreview.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads one envelope. Code 0 opens the confirmation with the preview (a "data" that yields no
  * preview is a fault: the generic toast, nothing opened); 2 toasts and opens the address list; any
@@ -20,7 +28,7 @@ const CODE_NO_ADDRESS = 2;
  */
 export function handleBuyAnswer(envelope: ResponseModel, form: BuyForm): void {
   if (envelope.code === CODE_OK) {
-    const preview = OrderPreview.fromJson(envelope.data);
+    const preview = readPreview(envelope.data);
     if (preview === null) {
       showToast(GENERIC_ERROR);
       return;
