@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { CommonDao } from '../dao/common_dao';
+import { useTapLock } from '../utils/tap_lock';
 import { Util } from '../utils/util';
 import { SizeUtil } from '../utils/size_util';
 import { CommonStyles } from '../common/common_styles';
@@ -35,11 +36,11 @@ export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
   // Seconds left of the countdown, null while the button is ready.
   const [left, setLeft] = useState<number | null>(null);
   const [sentOnce, setSentOnce] = useState(false);
-  // A request in flight also blocks the button, so a second tap sends no second SMS.
-  const [requesting, setRequesting] = useState(false);
+  // Held from the tap to the answer, so a second tap sends no second SMS.
+  const tapLock = useTapLock();
+  const { run: runLocked } = tapLock;
   const count = useRef(COUNTDOWN_FROM);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const busy = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ params, phoneController });
   latest.current = { params, phoneController };
@@ -78,8 +79,8 @@ export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
     }, 1000);
   }, [cancelTimer]);
 
-  const getCode = useCallback(async () => {
-    if (busy.current || timer.current !== null) return;
+  const sendCode = useCallback(async () => {
+    if (timer.current !== null) return;
     hideKeyboard();
     const { params: given, phoneController: phoneRow } = latest.current;
     const body: Record<string, unknown> | null = given ? { ...given } : null;
@@ -93,25 +94,23 @@ export function CodeButton({ params, phoneController, ref }: CodeButtonProps) {
     }
     // A button without parameters has nothing to send.
     if (!body) return;
-    busy.current = true;
-    setRequesting(true);
-    let sent = false;
     try {
       await CommonDao.sendCode(body);
-      sent = true;
     } catch (err) {
       Util.showToast(err);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRequesting(false);
+      return;
     }
-    if (sent) requestCallback();
+    requestCallback();
   }, [requestCallback]);
+
+  const getCode = useCallback(async () => {
+    await runLocked(sendCode);
+  }, [runLocked, sendCode]);
 
   useImperativeHandle(ref, () => ({ getCode }), [getCode]);
 
   const label = left !== null ? `${left}秒后重试` : sentOnce ? AGAIN_LABEL : FIRST_LABEL;
-  const blocked = left !== null || requesting;
+  const blocked = left !== null || tapLock.busy;
   return (
     <button
       type="button"

@@ -3,6 +3,7 @@ import { nav } from '../../common/nav';
 import { find } from '../../common/registry';
 import { UserController } from '../../controller/user_controller';
 import { LoginDao } from '../../dao/login_dao';
+import { useTapLock } from '../../utils/tap_lock';
 import { FastWidget } from '../../widgets/fast_widget';
 import { useTextController } from '../../widgets/input_widget';
 import { MyAppBar } from '../../widgets/my_appbar';
@@ -15,13 +16,16 @@ export function CodeLoginPage() {
   const codeController = useTextController();
   const [userController] = useState(() => find(UserController));
   const codeParams = useMemo(() => ({ type: 'login' }), []);
+  const tapLock = useTapLock();
 
   // The fields are sent as they are: the server judges them.
   const login = () =>
-    finishLogin(
-      userController,
-      () => LoginDao.codeLogin(phoneController.text, codeController.text),
-      (home) => nav.offAll(home),
+    tapLock.run(() =>
+      finishLogin(
+        userController,
+        () => LoginDao.codeLogin(phoneController.text, codeController.text),
+        (home) => nav.offAll(home),
+      ),
     );
 
   return (

@@ -4,6 +4,7 @@ import { CodeLoginPage, ForgetPassPage, RegisterPage } from '../../common/screen
 import { find } from '../../common/registry';
 import { UserController } from '../../controller/user_controller';
 import { LoginDao } from '../../dao/login_dao';
+import { useTapLock } from '../../utils/tap_lock';
 import { Util } from '../../utils/util';
 import { AgreementLine } from '../../widgets/agreement_line';
 import { isMobileNumber } from '../../widgets/code_button';
@@ -22,17 +23,19 @@ export function LoginPage() {
   const pwdController = useTextController();
   const [userController] = useState(() => find(UserController));
   const [agreed, setAgreed] = useState(false);
+  const tapLock = useTapLock();
 
-  const login = async () => {
-    if (!Util.checkField(AGREEMENT_HINT, agreed)) return;
-    if (!Util.checkField('请输入手机号码', isMobileNumber(phoneController.text))) return;
-    if (!Util.checkField('请输入密码', [...pwdController.text].length >= 6)) return;
-    await finishLogin(
-      userController,
-      () => LoginDao.login(phoneController.text, pwdController.text),
-      (home) => nav.replace(home),
-    );
-  };
+  const login = () =>
+    tapLock.run(async () => {
+      if (!Util.checkField(AGREEMENT_HINT, agreed)) return;
+      if (!Util.checkField('请输入手机号码', isMobileNumber(phoneController.text))) return;
+      if (!Util.checkField('请输入密码', [...pwdController.text].length >= 6)) return;
+      await finishLogin(
+        userController,
+        () => LoginDao.login(phoneController.text, pwdController.text),
+        (home) => nav.replace(home),
+      );
+    });
 
   const codeLogin = () => {
     if (!Util.checkField(AGREEMENT_HINT, agreed)) return;
