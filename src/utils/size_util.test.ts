@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SizeUtil } from './size_util';
 
 const original = { width: window.innerWidth, height: window.innerHeight, ratio: window.devicePixelRatio };
@@ -9,7 +9,10 @@ function screenOf(width: number, height = 667, ratio = 2): void {
   Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: ratio });
 }
 
-afterEach(() => screenOf(original.width, original.height, original.ratio));
+afterEach(() => {
+  screenOf(original.width, original.height, original.ratio);
+  vi.restoreAllMocks();
+});
 
 describe('SizeUtil', () => {
   it.each([
@@ -29,9 +32,20 @@ describe('SizeUtil', () => {
     expect(SizeUtil.fontSize(10)).toBe(10);
   });
 
-  it('gives the body heights under the app bar and between the bars', () => {
+  it.each([
+    ['no insets', 0, 0, 623, 567],
+    ['a notch of 47 and a home indicator of 34', 47, 34, 576, 486],
+  ])('with %s gives the heights the bars leave: under the 44 bar and between it and the 56 tab bar', (_name, top, bottom, body, tabBody) => {
     screenOf(375, 667);
-    expect(SizeUtil.bodyHeight()).toBe(617);
-    expect(SizeUtil.tabBodyHeight()).toBe(561);
+    // the browser resolves the shell's --safe-top / --safe-bottom; the test environment resolves no CSS
+    const real = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
+      const style = real(element);
+      if (!(element instanceof HTMLElement) || !element.style.paddingTop.includes('--safe-top')) return style;
+      return { ...style, paddingTop: `${top}px`, paddingBottom: `${bottom}px` };
+    });
+    expect(SizeUtil.statusBarHeight()).toBe(top);
+    expect(SizeUtil.bodyHeight()).toBe(body);
+    expect(SizeUtil.tabBodyHeight()).toBe(tabBody);
   });
 });

@@ -3,9 +3,10 @@
 /** The design canvas every length is given for. */
 export const DESIGN = { width: 375, height: 667, density: 3.0 };
 
-/** Height of an app bar and of the bottom tab bar. */
-const APP_BAR_HEIGHT = 50;
-const TAB_BAR_HEIGHT = 56;
+/** Height of an app bar's own part, under the status-bar inset that the bar pads above it. */
+export const APP_BAR_HEIGHT = 44;
+/** Height of the bottom tab bar, over the bottom inset that it pads under it. */
+export const TAB_BAR_HEIGHT = 56;
 
 let canvas = { ...DESIGN };
 
@@ -17,13 +18,14 @@ function screenHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
 
-/** The safe-area paddings as the browser resolves `env(safe-area-inset-*)`. */
+/** The safe-area paddings the screens draw with (`--safe-top`, `--safe-bottom` of the app shell). */
 function safeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+    'padding-top:var(--safe-top, env(safe-area-inset-top, 0px));' +
+    'padding-bottom:var(--safe-bottom, env(safe-area-inset-bottom, 0px))';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
   const top = parseFloat(style.paddingTop) || 0;
@@ -50,14 +52,19 @@ export const SizeUtil = {
     return ratio === 0 ? x : (x * screenWidth()) / canvas.width;
   },
 
-  /** The height under an app bar. */
-  bodyHeight(): number {
-    return screenHeight() - APP_BAR_HEIGHT - safeAreaInsets().top;
+  /** The status bar's (and notch's) height over the screen: the top inset the app bars pad. */
+  statusBarHeight(): number {
+    return safeAreaInsets().top;
   },
 
-  /** The body height of a screen with an app bar and the bottom tab bar. */
+  /** The height under an app bar: the screen less the status-bar inset and the bar. */
+  bodyHeight(): number {
+    return screenHeight() - safeAreaInsets().top - APP_BAR_HEIGHT;
+  },
+
+  /** The height between an app bar and the bottom tab bar with its bottom inset. */
   tabBodyHeight(): number {
     const insets = safeAreaInsets();
-    return screenHeight() - APP_BAR_HEIGHT - insets.top - TAB_BAR_HEIGHT - insets.bottom;
+    return screenHeight() - insets.top - APP_BAR_HEIGHT - TAB_BAR_HEIGHT - insets.bottom;
   },
 };

@@ -3,18 +3,19 @@ import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav, useIsTopRoute } from '../common/nav';
 import { setStatusBarIcons } from '../platform/status_bar';
+import { APP_BAR_HEIGHT } from '../utils/size_util';
 import { AppColors, FastWidget, resolveColor } from './fast_widget';
 import './my_appbar.css';
 
-/** Height of a bar alone, and with a part under it. */
-const BAR_HEIGHT = 44;
+/** Height of a bar alone (below the status-bar inset it pads), and twice that with a part under it. */
+const BAR_HEIGHT = APP_BAR_HEIGHT;
 
 /** Whether a `bottom` gives the bar a part under it (none for a false condition). */
 function hasBottom(bottom: ReactNode): boolean {
   return bottom != null && bottom !== false;
 }
 
-/** The height a bar asks for: 44, or 88 with a `bottom`. */
+/** The height a bar asks for below the status-bar inset: 44, or 88 with a `bottom`. */
 export function appBarHeight(bottom?: ReactNode): number {
   return hasBottom(bottom) ? 2 * BAR_HEIGHT : BAR_HEIGHT;
 }
