@@ -185,7 +185,8 @@ describe('CommonList paging and end rules', () => {
       [1, 20],
       [2, 20],
     ]);
-    expect(footer(list)).toHaveTextContent('拉动加载');
+    // finished with more to come
+    expect(footer(list)).toHaveTextContent('加载完成');
   });
 
   it('ends load-more when a next page has fewer than 10 rows', async () => {
@@ -542,5 +543,223 @@ describe('CommonList pull-down', () => {
     } else {
       expect(shownRows()).toEqual(['0:新1', '1:新2']);
     }
+  });
+});
+
+describe('CommonList footer and header texts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('says "加载完成" after a load-more with more to come, then is ready for the next pull', async () => {
+    const request = queuedLoader(rows(10), rows(10, '二页'), rows(3, '三页'));
+    const { list } = renderList({ request });
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    pullUp(list, 200);
+    await waitFor(() => expect(footer(list)).toHaveTextContent('加载完成'));
+    expect(shownRows()).toHaveLength(20);
+    await waitFor(() => expect(footer(list)).toHaveTextContent('拉动加载'));
+    pullUp(list, 200);
+    await waitFor(() => expect(footer(list)).toHaveTextContent('没有更多数据'));
+    expect(footer(list)).not.toHaveTextContent('加载完成');
+  });
+
+  it.each([
+    ['after the rows came', rows(3), '05-06 09:07'],
+    ['while a failed first load keeps the loading view', new Error('网络错误,请稍后再试'), '05-06 09:05'],
+  ])('the pull-down header carries "更新于" %s', async (_name, first: Row[] | Error, time) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 6, 9, 5));
+    const loader = manualLoader<Row[]>();
+    const { list } = renderList({ request: loader.request });
+    vi.setSystemTime(new Date(2024, 4, 6, 9, 7));
+    act(() => (first instanceof Error ? loader.calls[0]?.answer.reject(first) : loader.calls[0]?.answer.resolve(first)));
+    await settle();
+    const head = list.querySelector('.adm-pull-to-refresh-head');
+    expect(head).toHaveTextContent('拉动刷新');
+    expect(head).toHaveTextContent(`更新于 ${time}`);
+  });
+
+  it('header and footer give the time of the last update, a load-more included', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 6, 9, 7));
+    const loader = manualLoader<Row[]>();
+    const { list, ref } = renderList({ request: loader.request });
+    act(() => loader.calls[0]?.answer.resolve(rows(10)));
+    await waitFor(() => expect(footer(list)).toHaveTextContent('更新于 05-06 09:07'));
+    vi.setSystemTime(new Date(2024, 4, 6, 10, 15));
+    pullUp(list, 200);
+    act(() => loader.calls[1]?.answer.resolve(rows(10, '二页')));
+    await waitFor(() => expect(footer(list)).toHaveTextContent('更新于 05-06 10:15'));
+    act(() => ref.current?.refresh());
+    expect(list.querySelector('.common-list-head')).toHaveTextContent('正在刷新...更新于 05-06 10:15');
+  });
+});
+
+describe('CommonList paging by row keys', () => {
+  interface Order {
+    id: number | null;
+    name: string;
+  }
+
+  /** A server list of orders that answers pages of its current rows, as the server would. */
+  function orderServer(count: number) {
+    const orders: Order[] = Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `订单${i + 1}` }));
+    const pages: number[] = [];
+    const request = vi.fn(async (params: ParamMap): Promise<Order[]> => {
+      const page = Number(params.page);
+      const limit = Number(params.limit);
+      pages.push(page);
+      return orders.slice((page - 1) * limit, page * limit);
+    });
+    return { orders, pages, request };
+  }
+
+  function renderOrders(request: CommonListProps<Order>['request']) {
+    const ref = createRef<CommonListRef>();
+    const result = render(
+      <div style={{ height: 600 }}>
+        <CommonList<Order>
+          ref={ref}
+          rowKey="id"
+          height={500}
+          params={{ status: 1 }}
+          request={request}
+          itemBuilder={(_i, item) => <div data-testid="row">{item.name}</div>}
+        />
+      </div>,
+    );
+    const list = result.container.querySelector<HTMLElement>('.common-list');
+    if (!list) throw new Error('no list');
+    return { ref, list };
+  }
+
+  async function loadToTheEnd(list: HTMLElement): Promise<void> {
+    for (let i = 0; i < 10 && !footer(list)?.textContent?.includes('没有更多数据'); i++) {
+      const before = shownRows().length;
+      pullUp(list, 200);
+      await waitFor(() => expect(footer(list)).not.toHaveTextContent('正在加载...'));
+      if (shownRows().length === before) await settle();
+    }
+    expect(footer(list)).toHaveTextContent('没有更多数据');
+  }
+
+  const names = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `订单${from + i}`);
+
+  it('skips no row after a deletion on page 1: 25 rows, page 2 shown, one deleted, loaded to the end gives 24', async () => {
+    const server = orderServer(25);
+    const { list, ref } = renderOrders(server.request);
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    pullUp(list, 200);
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    // the row is deleted on the server, then taken off the list
+    server.orders.splice(4, 1);
+    act(() => ref.current?.removeItem(4));
+    await loadToTheEnd(list);
+    const shown = shownRows();
+    expect(shown).toHaveLength(24);
+    expect(new Set(shown).size).toBe(24);
+    expect(shown).toEqual([...names(1, 4), ...names(6, 25)]);
+    expect(server.pages).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each([
+    [
+      'a new row above, keeping the row it pushed off page 1',
+      (orders: Order[]) => void orders.unshift({ id: 100, name: '新订单' }),
+      ['新订单', ...names(1, 20)],
+      ['新订单', ...names(1, 25)],
+      [1, 2, 1, 3],
+    ],
+    [
+      'a row of page 1 that left the list',
+      (orders: Order[]) => void orders.splice(5, 1),
+      [...names(1, 5), ...names(7, 20)],
+      [...names(1, 5), ...names(7, 25)],
+      [1, 2, 1, 2, 3],
+    ],
+  ])('a silent refresh keeps the pages loaded after the first: %s', async (_name, change, refreshed, atTheEnd, pages) => {
+    const server = orderServer(25);
+    const { list, ref } = renderOrders(server.request);
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    pullUp(list, 200);
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    change(server.orders);
+    act(() => ref.current?.refresh(false));
+    await waitFor(() => expect(shownRows()).toEqual(refreshed));
+    await loadToTheEnd(list);
+    expect(shownRows()).toEqual(atTheEnd);
+    expect(server.pages).toEqual(pages);
+  });
+
+  it('a silent refresh with a first page under 10 rows ends the list', async () => {
+    const server = orderServer(20);
+    const { list, ref } = renderOrders(server.request);
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    pullUp(list, 200);
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    server.orders.splice(3);
+    act(() => ref.current?.refresh(false));
+    await waitFor(() => expect(shownRows()).toEqual(names(1, 3)));
+    pullUp(list, 200);
+    await waitFor(() => expect(footer(list)).toHaveTextContent('没有更多数据'));
+    expect(server.pages).toEqual([1, 2, 1]);
+  });
+
+  it('a refresh tick during a load-more waits for it; the ticks that come meanwhile make one refresh', async () => {
+    const loader = manualLoader<Order[]>();
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i, name: `订单${from + i}` }));
+    const { list, ref } = renderOrders(loader.request);
+    act(() => loader.calls[0]?.answer.resolve(page(1)));
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    pullUp(list, 200);
+    act(() => {
+      ref.current?.refresh(false);
+      ref.current?.refresh(false);
+    });
+    expect(loader.calls).toHaveLength(2);
+    act(() => loader.calls[1]?.answer.resolve(page(11)));
+    await waitFor(() => expect(loader.calls).toHaveLength(3));
+    expect(loader.calls[2]?.params.page).toBe(1);
+    act(() => loader.calls[2]?.answer.resolve([{ id: 100, name: '新订单' }, ...page(1).slice(0, 9)]));
+    await waitFor(() => expect(shownRows()[0]).toBe('新订单'));
+    expect(shownRows()).toEqual(['新订单', ...names(1, 20)]);
+    await settle();
+    expect(loader.calls).toHaveLength(3);
+  });
+
+  it('a full page of rows already shown makes the next pull ask for the page after it', async () => {
+    const server = orderServer(30);
+    const { list } = renderOrders(server.request);
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    // ten new rows above: page 2 now holds the rows shown
+    server.orders.unshift(...Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, name: `新订单${i + 1}` })));
+    pullUp(list, 200);
+    await waitFor(() => expect(server.pages).toEqual([1, 2]));
+    await settle();
+    expect(shownRows()).toHaveLength(10);
+    pullUp(list, 200);
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    expect(shownRows()[10]).toBe('订单11');
+    expect(server.pages).toEqual([1, 2, 3]);
+  });
+
+  it('a row still shown keeps its view over a silent refresh', async () => {
+    const server = orderServer(10);
+    const ref = createRef<CommonListRef>();
+    render(
+      <CommonList<Order>
+        ref={ref}
+        rowKey="id"
+        height={500}
+        params={{}}
+        request={server.request}
+        itemBuilder={(_i, item) => <input aria-label="note" defaultValue={item.name} />}
+      />,
+    );
+    await waitFor(() => expect(screen.getAllByLabelText('note')).toHaveLength(10));
+    fireEvent.change(screen.getAllByLabelText('note')[1] ?? document.body, { target: { value: '已备注' } });
+    server.orders.unshift({ id: 100, name: '新订单' });
+    act(() => ref.current?.refresh(false));
+    await waitFor(() => expect(screen.getAllByLabelText('note')[0]).toHaveValue('新订单'));
+    expect(screen.getAllByLabelText('note')[2]).toHaveValue('已备注');
   });
 });

@@ -19,6 +19,14 @@ import dayjs from 'dayjs';
 import { Util } from '../utils/util';
 import { SizeUtil } from '../utils/size_util';
 import { EmptyWidget } from './empty_widget';
+import {
+  mergeFirstPage,
+  nextPageFor,
+  pageSizeOf,
+  unseenRows,
+  type RowKeyField,
+  type ShownRow,
+} from './list_pages';
 import { LoadingWidget } from './loading_widget';
 import { paramsKey, type ParamMap } from './params_key';
 import './common_list.css';
@@ -27,7 +35,7 @@ import './common_list.css';
 const PAGE_SIZE = 10;
 /** How far the footer must be pulled before a release loads the next page. */
 const LOAD_THRESHOLD = 50;
-/** How long "刷新完成" / "刷新失败" stays after a refresh. */
+/** How long "刷新完成" / "刷新失败" stays after a refresh, and "加载完成" after a load-more. */
 const COMPLETE_DELAY = 500;
 
 /** The pull-down header's texts. */
@@ -74,6 +82,13 @@ export interface CommonListProps<T> {
   crossAxisSpacing?: number;
   /** Receives the scrolling element, so the screen can read or move its position. */
   scrollController?: Ref<HTMLDivElement>;
+  /**
+   * The row field that names a row ("id", "address_id"). With it the list pages by the rows it
+   * shows: a load-more asks for the page after the full pages shown and appends only rows not
+   * shown yet, and a silent refresh puts the new first page in place of the first one and keeps
+   * the rows loaded after it. Without it pages are counted.
+   */
+  rowKey?: RowKeyField<T>;
 }
 
 export interface CommonListRef {
@@ -83,15 +98,14 @@ export interface CommonListRef {
   removeItem(index: number): void;
 }
 
-type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+type FooterState = 'idle' | 'loading' | 'complete' | 'failed' | 'noMore';
 type HeadState = 'refreshing' | 'complete' | 'failed';
 
 interface ListState<T> {
-  /** The last page applied to `items`. */
+  /** The last page applied to the rows. */
   page: number;
-  items: T[];
-  /** One React key per row of `items`, given when the row arrived, so a removal moves no row's state. */
-  keys: number[];
+  /** The rows shown, each with the React key it got when it arrived, so a removal moves no row's state. */
+  rows: ShownRow<T>[];
   nextKey: number;
   /** True from the first successful answer on. */
   loaded: boolean;
@@ -102,7 +116,8 @@ interface ListState<T> {
   head: HeadState | null;
   /** Whether the last pull-down refresh failed (its header then says so). */
   pullFailed: boolean;
-  lastUpdate: Date | null;
+  /** When the rows last came from the server; the list's creation until then. */
+  lastUpdate: Date;
   joined: string;
   paramsInUse: ParamMap;
   started: boolean;
@@ -112,6 +127,12 @@ interface ListState<T> {
   /** Counts refreshes applied: a load-more started before one is dropped. */
   epoch: number;
   loadingMore: boolean;
+  /** Keyed paging: silent refreshes waiting for the running load-more to end. */
+  afterLoadMore: Array<() => void>;
+  /** Keyed paging: the silent refresh already waiting, which later ticks join. */
+  waitingRefresh: Promise<boolean> | null;
+  /** Keyed paging: a full page that brought only rows already shown; the next pull asks for the one after it. */
+  stalled: { count: number; page: number } | null;
 }
 
 function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
@@ -119,13 +140,13 @@ function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
   else if (ref) ref.current = value;
 }
 
-function updatedText(date: Date | null): string | null {
-  return date === null ? null : classicalHeader.info.replace('%T', dayjs(date).format('MM-DD HH:mm'));
+function updatedText(info: string, date: Date): string {
+  return info.replace('%T', dayjs(date).format('MM-DD HH:mm'));
 }
 
-/** Fresh keys for `count` rows that just arrived. */
-function newKeys(st: { nextKey: number }, count: number): number[] {
-  return Array.from({ length: count }, () => st.nextKey++);
+/** Rows that just arrived, each with a fresh React key. */
+function arrived<T>(st: { nextKey: number }, items: readonly T[]): ShownRow<T>[] {
+  return items.map((item) => ({ item, key: st.nextKey++ }));
 }
 
 function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonListRef>): ReactElement {
@@ -134,15 +155,14 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const st = useRef<ListState<T>>({
     page: 1,
-    items: [],
-    keys: [],
+    rows: [],
     nextKey: 0,
     loaded: false,
     noMore: false,
     footer: 'idle',
     head: null,
     pullFailed: false,
-    lastUpdate: null,
+    lastUpdate: new Date(),
     joined: '',
     paramsInUse: {},
     started: false,
@@ -150,10 +170,14 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     refreshSeq: 0,
     epoch: 0,
     loadingMore: false,
+    afterLoadMore: [],
+    waitingRefresh: null,
+    stalled: null,
   }).current;
   const latest = useRef(props);
   const scroller = useRef<HTMLDivElement | null>(null);
   const headTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const footTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -164,7 +188,32 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     return () => {
       st.mounted = false;
       if (headTimer.current !== null) clearTimeout(headTimer.current);
+      if (footTimer.current !== null) clearTimeout(footTimer.current);
     };
+  }, [st]);
+
+  /** Sets the footer's state; "加载完成" gives way to the ready state after a moment. */
+  const setFooter = useCallback(
+    (footer: FooterState) => {
+      if (footTimer.current !== null) clearTimeout(footTimer.current);
+      footTimer.current = null;
+      st.footer = footer;
+      if (footer !== 'complete') return;
+      footTimer.current = setTimeout(() => {
+        footTimer.current = null;
+        if (st.footer !== 'complete') return;
+        st.footer = 'idle';
+        if (st.mounted) redraw();
+      }, COMPLETE_DELAY);
+    },
+    [st],
+  );
+
+  /** Lets the silent refreshes that waited for the load-more go on. */
+  const releaseWaiting = useCallback(() => {
+    const waiting = st.afterLoadMore;
+    st.afterLoadMore = [];
+    for (const go of waiting) go();
   }, [st]);
 
   const load = useCallback(
@@ -181,43 +230,70 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     [st],
   );
 
-  /** Loads page 1 and replaces the rows; true unless it failed. */
-  const runRefresh = useCallback(async (): Promise<boolean> => {
-    const id = ++st.refreshSeq;
-    let rows: T[];
-    try {
-      rows = await load(1);
-    } catch (err) {
-      if (id !== st.refreshSeq) return true;
-      Util.showToast(err);
-      return false;
-    }
-    if (!st.mounted || id !== st.refreshSeq) return true;
-    st.epoch++;
-    st.loaded = true;
-    st.page = 1;
-    st.lastUpdate = new Date();
-    st.keys = newKeys(st, rows.length);
-    if (rows.length === 0) {
-      st.items = [];
-      st.noMore = true;
-    } else {
-      st.items = rows;
-      if (rows.length >= PAGE_SIZE) {
+  /**
+   * Loads page 1; true unless it failed. It replaces the rows, or with `merge` (keyed rows, a full
+   * page) takes the place of the first page only.
+   */
+  const runRefresh = useCallback(
+    async (merge = false): Promise<boolean> => {
+      const id = ++st.refreshSeq;
+      let answer: T[];
+      try {
+        answer = await load(1);
+      } catch (err) {
+        if (id !== st.refreshSeq) return true;
+        Util.showToast(err);
+        return false;
+      }
+      if (!st.mounted || id !== st.refreshSeq) return true;
+      const field = latest.current.rowKey;
+      st.epoch++;
+      st.loaded = true;
+      st.page = 1;
+      st.lastUpdate = new Date();
+      st.stalled = null;
+      if (field === undefined) {
+        st.rows = arrived(st, answer);
+      } else {
+        // rows still shown keep their views; only a silent refresh with a full page keeps the rows after it
+        const pageSize = pageSizeOf(st.paramsInUse.limit, PAGE_SIZE);
+        const merged = mergeFirstPage(st.rows, answer, pageSize, field, () => st.nextKey++);
+        st.rows = merge && answer.length >= PAGE_SIZE ? merged : merged.slice(0, answer.length);
+      }
+      if (answer.length >= PAGE_SIZE) {
         st.noMore = false;
-        st.footer = 'idle';
+        setFooter('idle');
       } else {
         st.noMore = true;
       }
+      if (st.loadingMore) {
+        // that load-more belongs to the rows just replaced; its answer will be dropped
+        st.loadingMore = false;
+        if (st.footer === 'loading') setFooter('idle');
+        releaseWaiting();
+      }
+      redraw();
+      return true;
+    },
+    [load, releaseWaiting, setFooter, st],
+  );
+
+  /**
+   * The refresh a screen runs by itself (the order lists every 5 seconds). With keyed rows it keeps
+   * the rows loaded after the first page, and a tick during a load-more waits for it, so the rows
+   * it brings are kept; ticks that come while one waits join it.
+   */
+  const silentRefresh = useCallback((): Promise<boolean> => {
+    if (latest.current.rowKey === undefined) return runRefresh();
+    if (!st.loadingMore) return runRefresh(true);
+    if (st.waitingRefresh === null) {
+      st.waitingRefresh = new Promise<void>((resolve) => st.afterLoadMore.push(resolve)).then(() => {
+        st.waitingRefresh = null;
+        return st.mounted ? runRefresh(true) : true;
+      });
     }
-    if (st.loadingMore) {
-      // that load-more belongs to the rows just replaced; its answer will be dropped
-      st.loadingMore = false;
-      if (st.footer === 'loading') st.footer = 'idle';
-    }
-    redraw();
-    return true;
-  }, [load, st]);
+    return st.waitingRefresh;
+  }, [runRefresh, st]);
 
   const refreshWithHeader = useCallback(() => {
     if (headTimer.current !== null) clearTimeout(headTimer.current);
@@ -237,43 +313,65 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     });
   }, [runRefresh, st]);
 
+  /** The page a load-more asks for: the next counted page, or with keyed rows the one after the full pages shown. */
+  const nextPage = useCallback((): number => {
+    if (latest.current.rowKey === undefined) return st.page + 1;
+    const shown = st.rows.length;
+    if (st.stalled !== null && st.stalled.count === shown) return st.stalled.page;
+    return nextPageFor(shown, pageSizeOf(st.paramsInUse.limit, PAGE_SIZE));
+  }, [st]);
+
   const loadMore = useCallback(async (): Promise<void> => {
-    if (!st.loaded || st.items.length === 0 || st.loadingMore) return;
+    if (!st.loaded || st.rows.length === 0 || st.loadingMore) return;
     if (st.noMore) {
-      st.footer = 'noMore';
+      setFooter('noMore');
       redraw();
       return;
     }
     const epoch = st.epoch;
-    const page = st.page + 1;
+    const page = nextPage();
+    const shown = st.rows.length;
     st.loadingMore = true;
-    st.footer = 'loading';
+    setFooter('loading');
     redraw();
-    let rows: T[];
+    let answer: T[];
     try {
-      rows = await load(page);
+      answer = await load(page);
     } catch (err) {
+      // a refresh that came first has taken the rows and let the waiting ticks go
       if (epoch !== st.epoch) return;
       st.loadingMore = false;
       Util.showToast(err);
-      if (!st.mounted) return;
-      st.footer = 'failed';
-      redraw();
+      if (st.mounted) {
+        setFooter('failed');
+        redraw();
+      }
+      releaseWaiting();
       return;
     }
-    if (!st.mounted || epoch !== st.epoch) return;
+    if (epoch !== st.epoch) return;
     st.loadingMore = false;
-    if (rows.length === 0) {
-      st.footer = 'noMore';
-      redraw();
+    if (!st.mounted) {
+      releaseWaiting();
       return;
     }
-    st.items = [...st.items, ...rows];
-    st.keys = [...st.keys, ...newKeys(st, rows.length)];
+    if (answer.length === 0) {
+      setFooter('noMore');
+      redraw();
+      releaseWaiting();
+      return;
+    }
+    const field = latest.current.rowKey;
+    const fresh = field === undefined ? arrived(st, answer) : unseenRows(st.rows, answer, field, () => st.nextKey++);
+    // a full page of rows already shown (rows were added above them): the next pull goes one further
+    st.stalled = field !== undefined && fresh.length === 0 && answer.length >= PAGE_SIZE ? { count: shown, page: page + 1 } : null;
+    st.rows = [...st.rows, ...fresh];
     st.page = page;
-    st.footer = rows.length >= PAGE_SIZE ? 'idle' : 'noMore';
+    st.lastUpdate = new Date();
+    setFooter(answer.length >= PAGE_SIZE ? 'complete' : 'noMore');
     redraw();
-  }, [load, st]);
+    releaseWaiting();
+  }, [load, nextPage, releaseWaiting, setFooter, st]);
 
   const key = paramsKey(params);
   useEffect(() => {
@@ -295,19 +393,18 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     () => ({
       refresh(animation = true) {
         if (animation) refreshWithHeader();
-        else void runRefresh();
+        else void silentRefresh();
       },
       removeItem(index: number) {
-        if (!Number.isInteger(index) || index < 0 || index >= st.items.length) return;
-        st.items = st.items.filter((_, i) => i !== index);
-        st.keys = st.keys.filter((_, i) => i !== index);
+        if (!Number.isInteger(index) || index < 0 || index >= st.rows.length) return;
+        st.rows = st.rows.filter((_, i) => i !== index);
         redraw();
       },
     }),
-    [refreshWithHeader, runRefresh, st],
+    [refreshWithHeader, silentRefresh, st],
   );
 
-  const canLoadMore = st.loaded && st.items.length > 0;
+  const canLoadMore = st.loaded && st.rows.length > 0;
   const pull = usePullUp(scroller, canLoadMore && st.footer !== 'loading' && st.footer !== 'noMore', () => {
     void loadMore();
   });
@@ -323,14 +420,14 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
   let body: ReactNode;
   if (!st.loaded) {
     body = <LoadingWidget height={height} />;
-  } else if (st.items.length === 0) {
+  } else if (st.rows.length === 0) {
     body = <EmptyWidget height={height} text="没有数据" />;
   } else if (crossAxisCount === 1) {
     body = (
       <div className="common-list-rows">
-        {st.items.map((item, i) => (
-          <div className="common-list-row" key={st.keys[i]}>
-            {itemBuilder(i, item)}
+        {st.rows.map((row, i) => (
+          <div className="common-list-row" key={row.key}>
+            {itemBuilder(i, row.item)}
           </div>
         ))}
       </div>
@@ -345,26 +442,28 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
           columnGap: SizeUtil.width(crossAxisSpacing),
         }}
       >
-        {st.items.map((item, i) => (
-          <div className="common-list-cell" key={st.keys[i]} style={{ aspectRatio: String(childAspectRatio) }}>
-            {itemBuilder(i, item)}
+        {st.rows.map((row, i) => (
+          <div className="common-list-cell" key={row.key} style={{ aspectRatio: String(childAspectRatio) }}>
+            {itemBuilder(i, row.item)}
           </div>
         ))}
       </div>
     );
   }
 
-  const updated = updatedText(st.lastUpdate);
-  const headText = (text: string) => (
-    <div className="common-list-head-text">
+  // the moment's text over the information line, in the pull-down header and the pull-up footer
+  const statusText = (text: string, info: string) => (
+    <div className="common-list-status">
       <span>{text}</span>
-      {updated !== null && <span className="common-list-head-info">{updated}</span>}
+      <span className="common-list-status-info">{updatedText(info, st.lastUpdate)}</span>
     </div>
   );
+  const headText = (text: string) => statusText(text, classicalHeader.info);
 
   let footerText: string;
   if (pull.distance > 0) footerText = pull.distance >= LOAD_THRESHOLD ? classicalFooter.canRelease : classicalFooter.pulling;
   else if (st.footer === 'loading') footerText = classicalFooter.loading;
+  else if (st.footer === 'complete') footerText = classicalFooter.complete;
   else if (st.footer === 'failed') footerText = classicalFooter.failed;
   else if (st.footer === 'noMore') footerText = classicalFooter.noMore;
   else footerText = classicalFooter.pulling;
@@ -401,7 +500,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
         {body}
         {canLoadMore && (
           <div className="common-list-footer" style={{ paddingBottom: pull.distance }} aria-live="polite">
-            {footerText}
+            {statusText(footerText, classicalFooter.info)}
           </div>
         )}
       </PullToRefresh>
