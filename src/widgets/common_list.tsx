@@ -85,8 +85,8 @@ export interface CommonListProps<T> {
   /**
    * The row field that names a row ("id", "address_id"). With it the list pages by the rows it
    * shows: a load-more asks for the page after the full pages shown and appends only rows not
-   * shown yet, and a silent refresh puts the new first page in place of the first one and keeps
-   * the rows loaded after it. Without it pages are counted.
+   * shown yet, and a silent refresh (which waits for a running load-more) puts the new first page
+   * in place of the first one and keeps the rows loaded after it. Without it pages are counted.
    */
   rowKey?: RowKeyField<T>;
 }
