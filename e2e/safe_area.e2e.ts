@@ -123,9 +123,9 @@ describe('screens on a phone with a notch', () => {
       bottom: SCREEN_HEIGHT - BOTTOM,
       height: 56,
     });
-    // the first tab's loading view takes the height SizeUtil gives for a tab body
+    // the first tab's placeholder view takes the height SizeUtil gives for a tab body
     const body = await box(page, '.home-page .home-body');
-    expect((await box(page, '.home-page .home-tab-page .loading-widget')).height).toBe(body.height - TOP - BAR);
+    expect((await box(page, '.home-page .home-tab-page .empty-widget')).height).toBe(body.height - TOP - BAR);
   });
 
   it('the code button counting down leaves its row\'s underline visible', async () => {
