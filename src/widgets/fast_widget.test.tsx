@@ -12,8 +12,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // closed sheets and dialogs leave the page once their animation ends
-  await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull(), { timeout: 3000 });
+  // closed sheets and dialogs leave the page once their animation ends, which a loaded machine can
+  // take seconds to reach; a mask left over would cover the next test
+  await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull(), { timeout: 10000 });
 });
 
 describe('getText', () => {

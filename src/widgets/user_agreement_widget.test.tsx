@@ -44,7 +44,8 @@ afterEach(async () => {
   // leave no dialog behind for the next test
   if (dialogText() !== null) {
     act(() => void nav.back());
-    await expectGone();
+    // a loaded machine can take seconds to end the closing animation
+    await waitFor(() => expect(dialogText()).toBeNull(), { timeout: 10000 });
   }
 });
 
