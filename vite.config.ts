@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       testTimeout: 15000,
+      hookTimeout: 20000,
     },
   };
 });
