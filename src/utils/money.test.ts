@@ -1,7 +1,20 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { encodeJson, JsonReal } from './json_codec';
-import { atLeast, countText, decimalText, moneyReal, product, sum, toDecimal } from './money';
+import {
+  amountText,
+  atLeast,
+  countText,
+  decimalText,
+  MONEY_LVYUEJIN,
+  MONEY_SE,
+  moneyReal,
+  product,
+  realText,
+  sum,
+  sumText,
+  toDecimal,
+} from './money';
 
 describe('money', () => {
   it.each([
@@ -46,5 +59,36 @@ describe('money', () => {
   it('prints counts without a forced decimal and sends prices as JSON reals', () => {
     expect(countText(new Decimal(10))).toBe('10');
     expect(encodeJson({ price: moneyReal(new Decimal(30)) })).toBe('{"price":30.0}');
+  });
+
+  it.each([
+    [10, '10.0', '10'],
+    [new JsonReal(12.5), '12.5', '12.5'],
+    ['5000.00', '5000.0', '5000'],
+    [null, '', ''],
+    ['abc', '', ''],
+  ])('shows the real %o as %s and the count as %s', (value, real, count) => {
+    expect(realText(value)).toBe(real);
+    expect(amountText(value)).toBe(count);
+  });
+
+  it.each([
+    [3, '0.1', '0', '0.3'],
+    [2, '25.5', '100', '151.0'],
+    [1, '', '0', '--'],
+    [2, '25.5', 'abc', '--'],
+  ])('works out %o × %s + %s as %s', (amount, price, freight, text) => {
+    expect(sumText(sum(product(amount, price), freight))).toBe(text);
+  });
+
+  it.each([
+    ['0.01', true, false],
+    ['0.009', false, false],
+    ['19999.99', true, false],
+    ['20000.00', true, true],
+    ['--', false, false],
+  ])('compares %s with both thresholds', (value, offline, margin) => {
+    expect(atLeast(value, MONEY_SE)).toBe(offline);
+    expect(atLeast(value, MONEY_LVYUEJIN)).toBe(margin);
   });
 });

@@ -7,6 +7,15 @@ import { JsonReal, real } from './json_codec';
 /** What a money value can arrive as: a text as the server wrote it, a decoded number or real. */
 export type MoneyValue = string | number | bigint | JsonReal | Decimal | null | undefined;
 
+/** From this sum on a payment is made offline by bank transfer (and only then). */
+export const MONEY_SE = new Decimal('0.01');
+
+/** From this amount due an order carries a performance margin. */
+export const MONEY_LVYUEJIN = new Decimal('20000.0');
+
+/** Shown for a sum that cannot be worked out (a part of it is no number). */
+export const NO_SUM = '--';
+
 /** A plain decimal number: optional sign, digits with an optional fraction; no exponent, no blanks. */
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -24,6 +33,23 @@ export function toDecimal(value: MoneyValue): Decimal | null {
 export function decimalText(d: Decimal): string {
   const text = d.toFixed();
   return text.includes('.') ? text : `${text}.0`;
+}
+
+/** A parsed real as shown: shortest with one decimal place at least (10 → "10.0"); "" for no number. */
+export function realText(value: MoneyValue): string {
+  const d = toDecimal(value);
+  return d === null ? '' : decimalText(d);
+}
+
+/** A computed sum as shown ("151.0"), or "--" when it could not be worked out. */
+export function sumText(d: Decimal | null): string {
+  return d === null ? NO_SUM : decimalText(d);
+}
+
+/** A count as shown, without a forced decimal (10 → "10"); "" for no number. */
+export function amountText(value: MoneyValue): string {
+  const d = toDecimal(value);
+  return d === null ? '' : countText(d);
 }
 
 /** The shortest text of a whole-number reading for a count: 10 → "10", 2.50 → "2.5". */
