@@ -122,6 +122,15 @@ describe('CartController loading', () => {
     );
     expect(holder.count).toBe(0.3);
   });
+
+  it.each(['"NaN"', '"Infinity"', '"-1e309"', '1e309'])('counts a selected line priced %s as 0, not NaN', async (price) => {
+    const holder = await loadedCart(
+      `{"list":[{"shop_id":1,"goods_list":[{"cart_id":1,"price":${price},"amount":2,"checked":1},{"cart_id":2,"price":0.5,"amount":1}]}]}`,
+    );
+    expect(holder.count).toBe(0);
+    holder.checkGoodsAmout(1, 0);
+    expect(holder.count).toBe(0.5);
+  });
 });
 
 describe('CartController selection', () => {

@@ -53,6 +53,17 @@ describe('CartGoods', () => {
     expect(CartGoods.fromJson(decodeJson(json))).toMatchObject(expected);
   });
 
+  it.each([
+    ['the text NaN', '"NaN"'],
+    ['the text Infinity', '"Infinity"'],
+    ['the text 1e309', '"1e309"'],
+    ['the JSON number 1e309', '1e309'],
+  ])('reads a price of %s as no price and still has a text form', (_name, price) => {
+    const line = CartGoods.fromJson(decodeJson(`{"cart_id":7,"price":${price},"amount":2}`));
+    expect(line?.price).toBeNull();
+    expect(String(line)).toContain('"cart_id":7,"goods_id":0,"amount":2,"name":"","price":null');
+  });
+
   it('always writes ten keys, status and checked included, the price as a real', () => {
     const line = CartGoods.fromJson({});
     expect(Object.keys(line?.toJson() ?? {})).toEqual(['cart_id', 'goods_id', 'amount', 'name', 'price', 'image', 'status', 'least', 'stock_type', 'checked']);

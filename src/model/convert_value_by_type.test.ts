@@ -97,8 +97,6 @@ describe('convertValueByType', () => {
       ['1e3', 1000],
       ['1.5E-2', 0.015],
       [' 7.25 ', 7.25],
-      ['Infinity', Infinity],
-      ['-Infinity', -Infinity],
       ['0x10', null],
       ['', null],
       ['.', null],
@@ -111,8 +109,20 @@ describe('convertValueByType', () => {
       expect(convertValueByType(text, 'real')).toBe(expected);
     });
 
-    it('reads the text NaN as NaN', () => {
-      expect(convertValueByType('NaN', 'real')).toBeNaN();
+    // A non-finite result is no value, as an unreadable text is: it would spoil sums and text forms.
+    it.each<[string, unknown]>([
+      ['the text NaN', 'NaN'],
+      ['the text Infinity', 'Infinity'],
+      ['the text -Infinity', '-Infinity'],
+      ['the text 1e309', '1e309'],
+      ['the text -1e309', '-1e309'],
+      ['the JSON number 1e309', decodeJson('1e309')],
+      ['the JSON number -1e309', decodeJson('-1e309')],
+      ['a JSON integer of 400 digits', decodeJson('1'.padEnd(400, '0'))],
+      ['the plain number NaN', NaN],
+      ['the plain number Infinity', Infinity],
+    ])('%s reads as no real', (_name, value) => {
+      expect(convertValueByType(value, 'real')).toBeNull();
     });
   });
 

@@ -8,7 +8,6 @@ const INT64_MAX = 2n ** 63n - 1n;
 
 const INTEGER_LITERAL = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const REAL_LITERAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-const REAL_SPECIAL = /^([+-]?)(NaN|Infinity)$/;
 
 /** An integer: a safe one as `number`, a larger 64-bit one as `bigint`. */
 export type IntegerValue = number | bigint;
@@ -34,15 +33,16 @@ export function parseIntegerLiteral(text: string): IntegerValue | null {
 
 /**
  * Parses a real literal: decimal with optional fraction and exponent (".5" and "5." included),
- * or "NaN" / "Infinity" with an optional sign; surrounding white space ignored.
+ * surrounding white space ignored. No value when it does not parse or names no finite real
+ * ("NaN", "Infinity", "1e309"): such a value would poison every sum and every text form it reaches.
  */
 export function parseRealLiteral(text: string): number | null {
   const t = text.trim();
-  if (REAL_LITERAL.test(t)) return Number(t);
-  const special = REAL_SPECIAL.exec(t);
-  if (!special) return null;
-  if (special[2] === 'NaN') return NaN;
-  return special[1] === '-' ? -Infinity : Infinity;
+  return REAL_LITERAL.test(t) ? finiteOrNull(Number(t)) : null;
+}
+
+function finiteOrNull(n: number): number | null {
+  return Number.isFinite(n) ? n : null;
 }
 
 function asInteger(value: unknown): IntegerValue | null {
@@ -52,9 +52,10 @@ function asInteger(value: unknown): IntegerValue | null {
 }
 
 function asReal(value: unknown): number | null {
-  if (value instanceof JsonReal) return value.value;
+  // A JSON real beyond the double range (1e309) decodes as Infinity: no value, as for the text.
+  if (value instanceof JsonReal) return finiteOrNull(value.value);
   // A plain number that is not whole can only be a real.
-  if (typeof value === 'number' && !Number.isInteger(value)) return value;
+  if (typeof value === 'number' && !Number.isInteger(value)) return finiteOrNull(value);
   return parseRealLiteral(mapText(value));
 }
 

@@ -31,6 +31,16 @@ describe('ResponseModel', () => {
     expect(() => ResponseModel.fromJson(decodeJson(text))).toThrowError(new Error(''));
   });
 
+  it.each([
+    ['just past the safe range', '9007199254740993'],
+    ['beyond 64 bits', '1'.padEnd(400, '0')],
+    ['negative beyond 64 bits', '-'.padEnd(400, '9')],
+  ])('keeps a code %s exactly, as a failure code with a text form', (_name, lexeme) => {
+    const model = ResponseModel.fromJson(decodeJson(`{"code":${lexeme},"msg":"无效"}`));
+    expect(model.code).toBe(BigInt(lexeme));
+    expect(String(model)).toBe(`{"msg":"无效","code":${lexeme},"data":null}`);
+  });
+
   it('writes msg, code and data in this order', () => {
     const model = ResponseModel.fromJson(decodeJson('{"data":{"a":1},"code":0,"msg":"ok"}'));
     expect(Object.keys(model.toJson())).toEqual(['msg', 'code', 'data']);

@@ -1,16 +1,20 @@
 import { encodeJson } from '../utils/json_codec';
+import type { IntegerValue } from './convert_value_by_type';
 import { isJsonMap, parseError } from './json_read';
 
 /** The envelope of every application-server answer. */
 export class ResponseModel {
   /** The server's message; the failure text when "code" is not 0. */
   msg: string | null;
-  /** 0 success, 10000 login expired, 2 no delivery address; anything else a failure that "msg" explains. */
-  code: number | null;
+  /**
+   * 0 success, 10000 login expired, 2 no delivery address; anything else a failure that "msg" explains.
+   * A code beyond the safe range is kept exactly as a `bigint`, so it matches none of the known ones.
+   */
+  code: IntegerValue | null;
   /** The payload exactly as decoded. */
   data: unknown;
 
-  constructor(msg: string | null = null, code: number | null = null, data: unknown = null) {
+  constructor(msg: string | null = null, code: IntegerValue | null = null, data: unknown = null) {
     this.msg = msg;
     this.code = code;
     this.data = data;
@@ -26,15 +30,15 @@ export class ResponseModel {
     const code = Object.hasOwn(json, 'code') ? json['code'] : null;
     const data = Object.hasOwn(json, 'data') ? json['data'] : null;
     if (msg !== null && msg !== undefined && typeof msg !== 'string') throw parseError();
-    let codeValue: number | null = null;
-    if (typeof code === 'number' && Number.isInteger(code)) codeValue = code;
-    // Beyond the safe range the code cannot be one of the known ones; it stays a failure code.
-    else if (typeof code === 'bigint') codeValue = Number(code);
+    let codeValue: IntegerValue | null = null;
+    // The decoder gives a safe integer as a number and a larger one as its exact bigint: as a
+    // number it could round onto a known code or overflow to Infinity, which has no text form.
+    if ((typeof code === 'number' && Number.isInteger(code)) || typeof code === 'bigint') codeValue = code;
     else if (code !== null && code !== undefined) throw parseError();
     return new ResponseModel(msg ?? null, codeValue, data ?? null);
   }
 
-  toJson(): { msg: string | null; code: number | null; data: unknown } {
+  toJson(): { msg: string | null; code: IntegerValue | null; data: unknown } {
     return { msg: this.msg, code: this.code, data: this.data };
   }
 

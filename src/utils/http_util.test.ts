@@ -83,6 +83,8 @@ const failures: Array<[string, Reply, string]> = [
   ['"msg" not a text', () => answer('{"code":1,"msg":404}'), ''],
   ['"code" as the text "0"', () => answer('{"code":"0","msg":"ok","data":1}'), ''],
   ['"code" as the real 0.0', () => answer('{"code":0.0,"msg":"ok","data":1}'), ''],
+  ['a "code" past the safe range', () => answer('{"code":9007199254750993,"msg":"无效"}'), '无效'],
+  ['a "code" of 400 digits', () => answer(`{"code":${'9'.repeat(400)},"msg":"无效"}`), '无效'],
   ['a transport failure', () => server.use(http.post(`*${PATH}`, () => HttpResponse.error())), NETWORK_ERROR],
 ];
 
