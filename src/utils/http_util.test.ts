@@ -376,6 +376,19 @@ describe('the request log', () => {
     expect(result).toMatch(/^请求结果：\{msg: ok, code: 0, data: \{user: \{token: \S+, nick: 张三\}, code: 7\}\}$/);
   });
 
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('completes an answer nested 3,000 levels deep with logging %s', async (_name, debug) => {
+    Log.init({ debug });
+    const depth = 3000;
+    answer(`{"code":0,"data":${'['.repeat(depth)}1${']'.repeat(depth)}}`);
+    let data = await HttpUtil.request(PATH);
+    for (let level = 0; level < depth; level++) data = Array.isArray(data) ? data[0] : undefined;
+    expect(data).toBe(1);
+    if (debug) expect(lines.find((l) => l.startsWith('请求结果：'))).toMatch(/^请求结果：\{msg: null, code: 0, data: \[\[\[/);
+  });
+
   it('logs nothing when debug output is off', async () => {
     Log.init({ debug: false });
     answerJson({ code: 0 });

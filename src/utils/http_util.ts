@@ -7,7 +7,7 @@ import { Global } from '../common/global';
 import { LoadingDialog } from '../common/loading_dialog';
 import { ResponseModel } from '../model/response_model';
 import { decodeJson, encodeJson, mapText } from './json_codec';
-import { Log, redact, SECRET_KEYS } from './log';
+import { Log, logText, SECRET_KEYS } from './log';
 
 /** The failure text of a transport failure (no connection, HTTP status outside 2xx, time-out). */
 export const NETWORK_ERROR = '网络错误,请稍后再试';
@@ -130,7 +130,7 @@ async function post(
 /** Decodes and parses the answer text into the envelope and logs it; a bad answer throws without a text. */
 function readEnvelope(text: string): ResponseModel {
   const envelope = ResponseModel.fromJson(decodeJson(text));
-  if (Log.enabled) Log.d(`请求结果：${mapText(redact(envelope.toJson(), SECRET_KEYS))}`);
+  if (Log.enabled) Log.d(`请求结果：${logText(envelope.toJson(), SECRET_KEYS)}`);
   return envelope;
 }
 
@@ -180,7 +180,7 @@ function payloadOf({ envelope, sentToken }: Answer): unknown {
 function requestAnswer(url: string, params: Body | null | undefined, options: RequestOptions): Promise<Answer> {
   const body = params ?? {};
   const form = options.form ?? false;
-  const paramsLine = (): string => mapText(redact(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]));
+  const paramsLine = (): string => logText(body, [...SECRET_KEYS, ...PARAM_ONLY_SECRETS]);
   return send(url, paramsLine, options.showLoading ?? true, (token) => {
     const headers = {
       ...tokenHeaders(token),

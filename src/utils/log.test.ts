@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../model/user';
-import { Log, redact, REDACTED, splitLine } from './log';
+import { Log, LOG_DEPTH, logText, redact, REDACTED, splitLine, TOO_DEEP } from './log';
 
 describe('redact', () => {
   it('leaves out secret values wherever they stand', () => {
@@ -32,6 +32,38 @@ describe('redact', () => {
   });
 });
 
+describe('logText', () => {
+  function nested(depth: number): unknown {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { a: value };
+    return value;
+  }
+
+  it('writes a value as its map text with the secrets left out', () => {
+    expect(logText({ token: 't', list: [1, { pwd: 'p', n: 2 }] })).toBe(`{token: ${REDACTED}, list: [1, {pwd: ${REDACTED}, n: 2}]}`);
+  });
+
+  it.each([LOG_DEPTH, 100_000])('cuts a value nested %i levels deep at the depth limit', (depth) => {
+    const text = logText(nested(depth));
+    expect(text.includes(TOO_DEEP)).toBe(depth > LOG_DEPTH);
+    expect(text.includes('leaf')).toBe(depth <= LOG_DEPTH);
+  });
+
+  it('ends on a record whose map form is the record itself', () => {
+    const loop = { toJson: () => loop };
+    expect(logText({ loop })).toBe(`{loop: ${TOO_DEEP}}`);
+  });
+
+  it('never throws, even for a record whose map form throws', () => {
+    const broken = {
+      toJson: () => {
+        throw new Error('no map');
+      },
+    };
+    expect(() => logText({ broken })).not.toThrow();
+  });
+});
+
 describe('Log', () => {
   let lines: string[] = [];
   beforeEach(() => {
@@ -51,6 +83,17 @@ describe('Log', () => {
 
   it('does not cut a character made of two code units', () => {
     expect(splitLine('😀😀😀', 2)).toEqual(['😀😀', '😀']);
+  });
+
+  it('prints a part whose text form throws without throwing itself', () => {
+    Log.init({ debug: true });
+    const part = {
+      toString: () => {
+        throw new RangeError('deep');
+      },
+    };
+    expect(() => Log.d('a', part)).not.toThrow();
+    expect(lines).toEqual(['a (not printable)']);
   });
 
   it('prints nothing with debug output off', () => {
