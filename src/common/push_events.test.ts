@@ -19,6 +19,8 @@ describe('readTapTarget', () => {
     ['type 2', custom('{"type":2,"order_id":12}'), null],
     ['no type', custom('{"order_id":12}'), null],
     ['an order id as a text', custom('{"type":0,"order_id":"12"}'), null],
+    ['a 64-bit order id, kept exactly', custom('{"type":0,"order_id":1234567890123456789}'), { kind: 'order', orderId: 1234567890123456789n }],
+    ['an order id beyond 64 bits', custom('{"type":0,"order_id":9223372036854775808}'), null],
     ['a shop id as a real', custom('{"type":1,"shop_id":3.0,"goods_id":7}'), null],
     ['a goods id as a fraction', custom('{"type":1,"shop_id":3,"goods_id":7.5}'), null],
     ['text that is not JSON', custom('{type:1'), null],

@@ -4,22 +4,24 @@
 import { Config } from './config';
 import { Capacitor } from '@capacitor/core';
 import type { PushClient, PushHandlers, PushPayload } from '../platform/push/types';
-import { isJsonMap } from '../model/json_read';
+import { convertValueByType } from '../model/convert_value_by_type';
+import { type Id, isJsonMap } from '../model/json_read';
 import { decodeJson, JsonReal } from '../utils/json_codec';
 
 /** The screen a tapped notification asks for. Ids absent from the payload are null. */
 export type TapTarget =
-  | { kind: 'priceMessage'; shopId: number | null; goodsId: number | null }
-  | { kind: 'order'; orderId: number | null };
+  | { kind: 'priceMessage'; shopId: Id | null; goodsId: Id | null }
+  | { kind: 'order'; orderId: Id | null };
 
 const NO_ID = Symbol('not an integer');
 
-/** An id: absent → null; a JSON integer → it; anything else (a text, a real) → NO_ID. */
-function readId(map: Record<string, unknown>, key: string): number | null | typeof NO_ID {
+/** An id: absent → null; a JSON integer (64-bit ones exactly) → it; anything else (a text, a real) → NO_ID. */
+function readId(map: Record<string, unknown>, key: string): Id | null | typeof NO_ID {
   if (!Object.hasOwn(map, key)) return null;
   const value = map[key];
   if (value === null || value === undefined) return null;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : NO_ID;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : NO_ID;
+  return typeof value === 'bigint' ? (convertValueByType(value, 'integer') ?? NO_ID) : NO_ID;
 }
 
 function isNumber(value: unknown, n: number): boolean {

@@ -2,6 +2,7 @@
 // names screens and their props only; `src/routes.ts` binds each handle to the module that draws it.
 
 import type { AbroadShop } from '../model/aboard_shop';
+import type { Id } from '../model/json_read';
 import type { GoodsDetail } from '../model/goods_detail';
 import type { OrderPreview } from '../model/order_preview';
 import { defineScreen } from './screen';
@@ -24,14 +25,14 @@ export const MinePage = defineScreen<NoProps>('MinePage');
 // Catalogue.
 export const WebContentPage = defineScreen<{ title: string; type: string }>('WebContentPage');
 export const PicSwiper = defineScreen<{ index: number; images: string[] }>('PicSwiper');
-export const GoodsDetailPage = defineScreen<{ goodsId: number }>('GoodsDetailPage');
-export const ShopDetailPage = defineScreen<{ shopId: number }>('ShopDetailPage');
+export const GoodsDetailPage = defineScreen<{ goodsId: Id }>('GoodsDetailPage');
+export const ShopDetailPage = defineScreen<{ shopId: Id }>('ShopDetailPage');
 export const FactoryDetailPage = defineScreen<{ abroadShop: AbroadShop }>('FactoryDetailPage');
 
 // Trading.
 export const BargainPage = defineScreen<{ goods: GoodsDetail }>('BargainPage');
 export const HuanPanPage = defineScreen<{ goods: GoodsDetail }>('HuanPanPage');
-export const PriceMessageDetailPage = defineScreen<{ shopId: number | null; goodsId: number | null }>(
+export const PriceMessageDetailPage = defineScreen<{ shopId: Id | null; goodsId: Id | null }>(
   'PriceMessageDetailPage',
 );
 export const CartPage = defineScreen<NoProps>('CartPage');
@@ -39,7 +40,7 @@ export const ConfirmOrderPage = defineScreen<{ preview: OrderPreview }>('Confirm
 export const ConfirmOrderPage2 = defineScreen<{ preview: OrderPreview; isHuanPan: boolean }>('ConfirmOrderPage2');
 
 // Orders.
-export const OrderDetailPage = defineScreen<{ orderId: number | null }>('OrderDetailPage');
+export const OrderDetailPage = defineScreen<{ orderId: Id | null }>('OrderDetailPage');
 export interface PayMarginPageProps {
   orderNo: string;
   bank: string;
@@ -48,7 +49,7 @@ export interface PayMarginPageProps {
   payName: string;
   money: string;
   payType: number;
-  orderId: number;
+  orderId: Id;
   status: number;
 }
 export const PayMarginPage = defineScreen<PayMarginPageProps>('PayMarginPage');
@@ -57,7 +58,7 @@ export const OrderListPage = defineScreen<{ status: string; goodsType: number; i
 );
 export const HuanPanOrderList = defineScreen<{ status: string; initialIndex: number }>('HuanPanOrderList');
 export const SignaturePage = defineScreen<NoProps>('SignaturePage');
-export const LogisticPage = defineScreen<{ orderId: number }>('LogisticPage');
+export const LogisticPage = defineScreen<{ orderId: Id }>('LogisticPage');
 
 // Account centre and messages.
 export const MessageListPage = defineScreen<NoProps>('MessageListPage');

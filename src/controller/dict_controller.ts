@@ -1,10 +1,11 @@
 import { createAtom, makeAutoObservable, observable, runInAction } from 'mobx';
 import { Dict, DictData } from '../model/dict_data';
+import type { Id } from '../model/json_read';
 import { IndexDao } from '../dao/index_dao';
 import { Log } from '../utils/log';
 
 /** A new filter entry: id and name copied, not selected, with a son list only where one is given. */
-function entry(id: number | null, name: string | null, son?: Dict[]): Dict {
+function entry(id: Id | null, name: string | null, son?: Dict[]): Dict {
   return new Dict({ id, name, son });
 }
 

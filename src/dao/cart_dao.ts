@@ -1,12 +1,12 @@
 import { CartItem } from '../model/cart_item';
 import { HttpUtil } from '../utils/http_util';
-import { currentToken, parseRows, type JsonMap } from './dao_util';
+import { currentToken, parseRows, type Id, type JsonMap } from './dao_util';
 
 /** Request bodies of the cart operations, keys in the server's order. */
 export const cartBodies = {
   getCartList: (token: string | null): JsonMap => ({ token }),
-  addToCart: (token: string | null, goodsId: number, amount: number): JsonMap => ({ token, goods_id: goodsId, amount }),
-  delFromCart: (token: string | null, cartId: number): JsonMap => ({ token, cart_id: cartId }),
+  addToCart: (token: string | null, goodsId: Id, amount: number): JsonMap => ({ token, goods_id: goodsId, amount }),
+  delFromCart: (token: string | null, cartId: Id): JsonMap => ({ token, cart_id: cartId }),
 };
 
 /** The shopping cart: fetch it, add a goods, remove a line. */
@@ -18,7 +18,7 @@ export class CartDao {
   }
 
   /** Puts a goods into the cart, without the overlay. */
-  static async addToCart(goodsId: number, amount: number): Promise<void> {
+  static async addToCart(goodsId: Id, amount: number): Promise<void> {
     await HttpUtil.request('/api/cart/intocart', {
       data: cartBodies.addToCart(currentToken(), goodsId, amount),
       showLoading: false,
@@ -26,7 +26,7 @@ export class CartDao {
   }
 
   /** Removes one cart line, with the overlay. */
-  static async delFromCart(cartId: number): Promise<void> {
+  static async delFromCart(cartId: Id): Promise<void> {
     await HttpUtil.request('/api/cart/cart_remove', { data: cartBodies.delFromCart(currentToken(), cartId) });
   }
 }

@@ -1,10 +1,10 @@
 // Shared pieces of the server operations: the token read, the body map type and the
 // checks that turn an envelope's data into records.
 import { Global } from '../common/global';
-import { isJsonMap, type JsonMap } from '../model/json_read';
+import { type Id, isJsonMap, type JsonMap } from '../model/json_read';
 
 /** A request body or loader parameter map (keys in the order they are sent), and its check. */
-export { isJsonMap, type JsonMap };
+export { type Id, isJsonMap, type JsonMap };
 
 /** A failure without a text: the screens' toast handler shows its generic text for it. */
 export function silentFailure(): Error {

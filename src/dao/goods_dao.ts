@@ -9,23 +9,23 @@ import { Car } from '../model/car';
 import { convertValueByType } from '../model/convert_value_by_type';
 import { HttpUtil } from '../utils/http_util';
 import { real } from '../utils/json_codec';
-import { asMap, currentToken, parseRecord, parseRows, type JsonMap } from './dao_util';
+import { asMap, currentToken, parseRecord, parseRows, type Id, type JsonMap } from './dao_util';
 
 /** Request bodies of the goods actions that build their own, keys in the server's order. */
 export const goodsBodies = {
-  applyBargain: (token: string | null, goodsId: number, num: number, price: number): JsonMap => ({
+  applyBargain: (token: string | null, goodsId: Id, num: number, price: number): JsonMap => ({
     token,
     goods_id: goodsId,
     num,
     price: real(price),
   }),
-  collectGoods: (token: string | null, goodsId: number): JsonMap => ({ token, goods_id: goodsId }),
-  changeCartAmount: (token: string | null, cartId: number, amount: number): JsonMap => ({ token, amount, cart_id: cartId }),
+  collectGoods: (token: string | null, goodsId: Id): JsonMap => ({ token, goods_id: goodsId }),
+  changeCartAmount: (token: string | null, cartId: Id, amount: number): JsonMap => ({ token, amount, cart_id: cartId }),
   checkPrice: (
     token: string | null,
     addressId: string | null,
-    warehouseId: number | null,
-    goodsId: number,
+    warehouseId: Id | null,
+    goodsId: Id,
     amount: string,
     shopSend: number,
   ): JsonMap => ({
@@ -85,7 +85,7 @@ export class GoodsDao {
   /** A bargain offer; the price goes out as a real (12 as 12.0). */
   static async applyBargain(
     num: number,
-    goodsId: number,
+    goodsId: Id,
     price: number,
     { showLoading = false }: { showLoading?: boolean } = {},
   ): Promise<unknown> {
@@ -93,7 +93,7 @@ export class GoodsDao {
   }
 
   /** Collects the goods, or cancels the collection when it is collected now. */
-  static async collectGoods(goodsId: number, collected: boolean): Promise<void> {
+  static async collectGoods(goodsId: Id, collected: boolean): Promise<void> {
     const path = collected ? '/api/goods/collect_cancel' : '/api/goods/collect';
     await HttpUtil.request(path, { data: goodsBodies.collectGoods(currentToken(), goodsId) });
   }
@@ -122,7 +122,7 @@ export class GoodsDao {
   }
 
   /** Sets a cart line's amount on the server, without the overlay. */
-  static async changeCartAmount(cartId: number, amount: number): Promise<void> {
+  static async changeCartAmount(cartId: Id, amount: number): Promise<void> {
     await HttpUtil.request('/api/cart/cart_amount', {
       data: goodsBodies.changeCartAmount(currentToken(), cartId, amount),
       showLoading: false,
@@ -136,9 +136,9 @@ export class GoodsDao {
   static async checkPrice(
     addressId: string | null | undefined,
     amount: string,
-    goodsId: number,
+    goodsId: Id,
     shopSend: number,
-    warehouseId: number | null | undefined,
+    warehouseId: Id | null | undefined,
   ): Promise<number | null> {
     const body = goodsBodies.checkPrice(currentToken(), addressId ?? null, warehouseId ?? null, goodsId, amount, shopSend);
     const data = await HttpUtil.request('/api/buy/check_price', { data: body, showLoading: false });

@@ -1,11 +1,11 @@
 import { MessageItem } from '../model/message_item';
 import { MessageDetail } from '../model/message_detail';
 import { HttpUtil } from '../utils/http_util';
-import { currentToken, parseRecord, parseRows, type JsonMap } from './dao_util';
+import { currentToken, parseRecord, parseRows, type Id, type JsonMap } from './dao_util';
 
 /** Request bodies of the notice actions, keys in the server's order. */
 export const messageBodies = {
-  delMessage: (token: string | null, id: number): JsonMap => ({ token, id }),
+  delMessage: (token: string | null, id: Id): JsonMap => ({ token, id }),
 };
 
 /** The system notices of the message centre. */
@@ -23,7 +23,7 @@ export class MessageDao {
   }
 
   /** Deletes a notice, with the overlay. */
-  static async delMessage(id: number): Promise<void> {
+  static async delMessage(id: Id): Promise<void> {
     await HttpUtil.request('/api/user/notice_remove', { data: messageBodies.delMessage(currentToken(), id) });
   }
 }

@@ -161,6 +161,22 @@ describe('OrderDao', () => {
     await expect(OrderDao.sign(0, 42)).rejects.toThrow(/^$/);
   });
 
+  it('sends a 64-bit order id read from the list back to the server exactly', async () => {
+    const big = '1234567890123456789';
+    answerPath('/api/order/order_list', `{"list":[{"id":${big},"orderno":"XH1"}]}`);
+    const [row] = await OrderDao.getOrderList({ token: 'tk-1', goods_type: 1, status: '0', page: 1, limit: 10 });
+    expect(row?.id).toBe(1234567890123456789n);
+
+    const detailSent = answerPath('/api/order/detail', `{"order":{"id":${big},"shop_id":${big}}}`);
+    const detail = await OrderDao.getOrderData({ token: 'tk-1', id: row?.id ?? null });
+    expect(detailSent[0]?.body).toBe(`{"token":"tk-1","id":${big}}`);
+    expect(detail?.order?.shop_id).toBe(1234567890123456789n);
+
+    const signSent = answerPath('/api/sign/sign', '"https://sign.test/1"');
+    await OrderDao.sign(0, detail?.order?.id ?? 0);
+    expect(signSent[0]?.body).toBe(`token=tk-1&order_id=${big}&type=0`);
+  });
+
   it('getOrderData completes with no record when the data is absent', async () => {
     answerPath('/api/order/detail', 'null');
     await expect(OrderDao.getOrderData({ token: 'tk-1', id: 12 })).resolves.toBeNull();

@@ -2,11 +2,11 @@ import { OrderItem } from '../model/order_item';
 import { OrderData } from '../model/order_detail';
 import { LogisticInfo } from '../model/logistic_info';
 import { HttpUtil } from '../utils/http_util';
-import { currentToken, parseRecord, parseRows, parseText, type JsonMap } from './dao_util';
+import { currentToken, parseRecord, parseRows, parseText, type Id, type JsonMap } from './dao_util';
 
 /** Request bodies of the order actions that build their own, keys in the server's order. */
 export const orderBodies = {
-  sign: (token: string | null, orderId: number, type: number): JsonMap => ({ token, order_id: orderId, type }),
+  sign: (token: string | null, orderId: Id, type: number): JsonMap => ({ token, order_id: orderId, type }),
 };
 
 /** Orders after they were placed: lists, detail, trucks, receipt, rating, signing and payments. */
@@ -46,7 +46,7 @@ export class OrderDao {
   }
 
   /** Signs the contract (type 0 signature and seal, 1 signature alone); form body. */
-  static async sign(type: number, orderId: number): Promise<string | null> {
+  static async sign(type: number, orderId: Id): Promise<string | null> {
     const data = await HttpUtil.request('/api/sign/sign', { data: orderBodies.sign(currentToken(), orderId, type), form: true });
     return parseText(data);
   }

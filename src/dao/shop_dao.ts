@@ -1,10 +1,10 @@
 import { GoodsItem } from '../model/index_data';
 import { HttpUtil } from '../utils/http_util';
-import { currentToken, parseRows, type JsonMap } from './dao_util';
+import { currentToken, parseRows, type Id, type JsonMap } from './dao_util';
 
 /** Request bodies of the shop actions, keys in the server's order. */
 export const shopBodies = {
-  collectShop: (token: string | null, shopId: number): JsonMap => ({ token, shop_id: shopId }),
+  collectShop: (token: string | null, shopId: Id): JsonMap => ({ token, shop_id: shopId }),
 };
 
 /** A shop's goods lists and its collection. */
@@ -22,7 +22,7 @@ export class ShopDao {
   }
 
   /** Collects the shop, or cancels the collection when it is collected now. */
-  static async collectShop(shopId: number, collected: boolean): Promise<void> {
+  static async collectShop(shopId: Id, collected: boolean): Promise<void> {
     const path = collected ? '/api/shop/collect_cancel' : '/api/shop/collect';
     await HttpUtil.request(path, { data: shopBodies.collectShop(currentToken(), shopId) });
   }

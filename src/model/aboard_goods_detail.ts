@@ -1,10 +1,10 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** A factory goods in detail. */
 export class AboardGoodsDetail {
-  id: number | null = null;
-  abroad_shop_id: number | null = null;
+  id: Id | null = null;
+  abroad_shop_id: Id | null = null;
   name: string | null = null;
   image: string | null = null;
   /** The description as HTML. */
@@ -19,8 +19,8 @@ export class AboardGoodsDetail {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new AboardGoodsDetail({
-      id: r.int('id'),
-      abroad_shop_id: r.int('abroad_shop_id'),
+      id: r.id('id'),
+      abroad_shop_id: r.id('abroad_shop_id'),
       name: r.text('name'),
       image: r.text('image'),
       content: r.text('content'),

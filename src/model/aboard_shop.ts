@@ -1,9 +1,9 @@
 import { BaseModel } from './base_model';
-import { assignFields, type Fields, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, JsonReader } from './json_read';
 
 /** One overseas factory row. It has no map form. */
 export class AbroadShop extends BaseModel {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   logo: string | null = null;
   product: string | null = null;
@@ -26,7 +26,7 @@ export class AbroadShop extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new AbroadShop({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       logo: r.text('logo'),
       product: r.text('product'),

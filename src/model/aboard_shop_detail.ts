@@ -1,5 +1,5 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** A factory's detail. */
 export class AboardShopDetail {
@@ -34,7 +34,7 @@ export class AboardShopDetail {
 
 /** The factory as the detail answer gives it. */
 export class AboardShopInfo {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   logo: string | null = null;
   product: string | null = null;
@@ -55,7 +55,7 @@ export class AboardShopInfo {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new AboardShopInfo({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       logo: r.text('logo'),
       product: r.text('product'),
@@ -90,7 +90,7 @@ export class AboardShopInfo {
 
 /** One goods of a factory. */
 export class AboardGoods {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   image: string | null = null;
 
@@ -102,7 +102,7 @@ export class AboardGoods {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new AboardGoods({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       image: r.text('image'),
     });

@@ -1,12 +1,12 @@
 import { encodeJson } from '../utils/json_codec';
 import { BaseModel } from './base_model';
 import { GoodsItem, ShopItem } from './index_data';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One conversation in the message centre's list. */
 export class BargainMessageItem extends BaseModel {
-  goods_id: number | null = null;
-  shop_id: number | null = null;
+  goods_id: Id | null = null;
+  shop_id: Id | null = null;
   shop: ShopItem | null = null;
   goods: GoodsItem | null = null;
   /** The latest message. */
@@ -21,8 +21,8 @@ export class BargainMessageItem extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new BargainMessageItem({
-      goods_id: r.int('goods_id'),
-      shop_id: r.int('shop_id'),
+      goods_id: r.id('goods_id'),
+      shop_id: r.id('shop_id'),
       shop: r.nested('shop', ShopItem.fromJson),
       goods: r.nested('goods', GoodsItem.fromJson),
       content: r.nested('content', BargainContent.fromJson),

@@ -1,9 +1,9 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One pickup vehicle. */
 export class Car {
-  id: number | null = null;
+  id: Id | null = null;
   person: string | null = null;
   phone: string | null = null;
   /** Licence plate. */
@@ -21,7 +21,7 @@ export class Car {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new Car({
-      id: r.int('id'),
+      id: r.id('id'),
       person: r.text('person'),
       phone: r.text('phone'),
       license: r.text('license'),

@@ -1,9 +1,9 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader, realOut } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader, realOut } from './json_read';
 
 /** One shop group of the cart. */
 export class CartItem {
-  shop_id: number | null = null;
+  shop_id: Id | null = null;
   shop_name: string | null = null;
   logo: string | null = null;
   /** The group's cart lines. */
@@ -17,7 +17,7 @@ export class CartItem {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new CartItem({
-      shop_id: r.int('shop_id'),
+      shop_id: r.id('shop_id'),
       shop_name: r.text('shop_name'),
       logo: r.text('logo'),
       goods_list: r.list('goods_list', CartGoods.fromJson),
@@ -40,8 +40,8 @@ export class CartItem {
 
 /** One cart line. */
 export class CartGoods {
-  cart_id: number | null = null;
-  goods_id: number | null = null;
+  cart_id: Id | null = null;
+  goods_id: Id | null = null;
   amount: number | null = null;
   name: string | null = null;
   /** Unit price in yuan. */
@@ -62,8 +62,8 @@ export class CartGoods {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new CartGoods({
-      cart_id: r.int('cart_id'),
-      goods_id: r.int('goods_id'),
+      cart_id: r.id('cart_id'),
+      goods_id: r.id('goods_id'),
       amount: r.int('amount'),
       name: r.text('name'),
       price: r.real('price'),

@@ -1,10 +1,10 @@
 import { encodeJson } from '../utils/json_codec';
 import { BaseModel } from './base_model';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One comment on a goods. */
 export class CommentItem extends BaseModel {
-  id: number | null = null;
+  id: Id | null = null;
   content: string | null = null;
   create_time: string | null = null;
   nick: string | null = null;
@@ -20,7 +20,7 @@ export class CommentItem extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new CommentItem({
-      id: r.int('id'),
+      id: r.id('id'),
       content: r.text('content'),
       create_time: r.text('create_time'),
       nick: r.text('nick'),

@@ -1,5 +1,5 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** The filter dictionary. Absent lists mean "not loaded yet"; made without arguments it has all five absent. */
 export class DictData {
@@ -43,7 +43,7 @@ export class DictData {
 
 /** One entry of a filter list. */
 export class Dict {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   /** Sub-entries; absent for a leaf. */
   son: Dict[] | null = null;
@@ -59,7 +59,7 @@ export class Dict {
     if (r === null) return null;
     return new Dict({
       son: r.list('son', Dict.fromJson),
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
     });
   }
@@ -79,11 +79,11 @@ export class Dict {
 
 /** One goods category. */
 export class GoodsType {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   image: string | null = null;
   sort: number | null = null;
-  parent_id: number | null = null;
+  parent_id: Id | null = null;
   child: GoodsType[] | null = null;
 
   constructor(init?: Fields<GoodsType>) {
@@ -95,11 +95,11 @@ export class GoodsType {
     if (r === null) return null;
     return new GoodsType({
       child: r.list('child', GoodsType.fromJson),
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       image: r.text('image'),
       sort: r.int('sort'),
-      parent_id: r.int('parent_id'),
+      parent_id: r.id('parent_id'),
     });
   }
 
@@ -121,7 +121,7 @@ export class GoodsType {
 
 /** One origin country with its factories. */
 export class Country {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   factory: Factory[] | null = null;
 
@@ -134,7 +134,7 @@ export class Country {
     if (r === null) return null;
     return new Country({
       factory: r.list('factory', Factory.fromJson),
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
     });
   }
@@ -154,7 +154,7 @@ export class Country {
 
 /** One factory of a country. */
 export class Factory {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
 
   constructor(init?: Fields<Factory>) {
@@ -165,7 +165,7 @@ export class Factory {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new Factory({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
     });
   }
@@ -184,7 +184,7 @@ export class Factory {
 
 /** One port. */
 export class Port {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   lng: string | null = null;
   lat: string | null = null;
@@ -197,7 +197,7 @@ export class Port {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new Port({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       lng: r.text('lng'),
       lat: r.text('lat'),
@@ -220,7 +220,7 @@ export class Port {
 
 /** One packing option. */
 export class Pack {
-  id: number | null = null;
+  id: Id | null = null;
   packing: string | null = null;
 
   constructor(init?: Fields<Pack>) {
@@ -231,7 +231,7 @@ export class Pack {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new Pack({
-      id: r.int('id'),
+      id: r.id('id'),
       packing: r.text('packing'),
     });
   }

@@ -2,7 +2,7 @@ import { encodeJson } from '../utils/json_codec';
 import { CommentItem } from './comment_item';
 import { Dict } from './dict_data';
 import { ShopItem, Warehouse } from './index_data';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** The goods detail answer. */
 export class GoodsData {
@@ -36,8 +36,8 @@ export class GoodsData {
 
 /** One goods in detail, spot or futures ("goods_type"). */
 export class GoodsDetail {
-  id: number | null = null;
-  shop_id: number | null = null;
+  id: Id | null = null;
+  shop_id: Id | null = null;
   shop_type: number | null = null;
   number: string | null = null;
   /** 1 spot goods, 2 futures. */
@@ -103,8 +103,8 @@ export class GoodsDetail {
       warehouse: r.list('warehouse', Warehouse.fromJson),
       banner: r.textList('banner'),
       procedures: r.textList('procedures'),
-      id: r.int('id'),
-      shop_id: r.int('shop_id'),
+      id: r.id('id'),
+      shop_id: r.id('shop_id'),
       shop_type: r.int('shop_type'),
       number: r.text('number'),
       goods_type: r.int('goods_type'),

@@ -1,6 +1,6 @@
 import { encodeJson } from '../utils/json_codec';
 import { BaseModel } from './base_model';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** The content of a home tab. */
 export class IndexData {
@@ -42,7 +42,7 @@ export class IndexData {
 
 /** One order news line. */
 export class NewsItem {
-  id: number | null = null;
+  id: Id | null = null;
   content: string | null = null;
   create_time: string | null = null;
 
@@ -54,7 +54,7 @@ export class NewsItem {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new NewsItem({
-      id: r.int('id'),
+      id: r.id('id'),
       content: r.text('content'),
       create_time: r.text('create_time'),
     });
@@ -75,7 +75,7 @@ export class NewsItem {
 
 /** One goods row of every goods list. */
 export class GoodsItem extends BaseModel {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   /** Unit price in yuan, as the server formats it. */
   price: string | null = null;
@@ -110,7 +110,7 @@ export class GoodsItem extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new GoodsItem({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       price: r.text('price'),
       stock: r.text('stock'),
@@ -161,7 +161,7 @@ export class GoodsItem extends BaseModel {
 
 /** One shop row. */
 export class ShopItem extends BaseModel {
-  id: number | null = null;
+  id: Id | null = null;
   logo: string | null = null;
   name: string | null = null;
   business_type: number | null = null;
@@ -180,7 +180,7 @@ export class ShopItem extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new ShopItem({
-      id: r.int('id'),
+      id: r.id('id'),
       logo: r.text('logo'),
       name: r.text('name'),
       business_type: r.int('business_type'),
@@ -214,7 +214,7 @@ export class Warehouse extends BaseModel {
   stock: string | null = null;
   /** Index into `stockTypes`. */
   stock_type: number | null = null;
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   address: string | null = null;
   lng: string | null = null;
@@ -233,7 +233,7 @@ export class Warehouse extends BaseModel {
     return new Warehouse({
       stock: r.text('stock'),
       stock_type: r.int('stock_type'),
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       address: r.text('address'),
       lng: r.text('lng'),

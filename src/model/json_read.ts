@@ -1,8 +1,16 @@
 import { JsonReal, real } from '../utils/json_codec';
-import { convertValueByType } from './convert_value_by_type';
+import { convertValueByType, type IntegerValue } from './convert_value_by_type';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
+
+/**
+ * The value of an id field ("id" and the "*_id" keys): a safe integer as `number`, a 64-bit id
+ * beyond the safe range as its exact `bigint` (never a `number` that lost digits), so that an id
+ * read from one answer goes back to the server unchanged. Compare ids with `===`; format them
+ * with `String(id)`.
+ */
+export type Id = IntegerValue;
 
 /** The data fields of a record (its methods left out), all optional: what its constructor takes. */
 export type Fields<T> = {
@@ -64,6 +72,11 @@ export class JsonReader {
   int(key: string): number | null {
     const v = convertValueByType(this.raw(key), 'integer');
     return typeof v === 'number' ? v : null;
+  }
+
+  /** An id field: as {@link int}, but a 64-bit id beyond the safe range keeps its exact value. */
+  id(key: string): Id | null {
+    return convertValueByType(this.raw(key), 'integer');
   }
 
   real(key: string): number | null {

@@ -1,12 +1,12 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader, realOut } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader, realOut } from './json_read';
 
 /** One truck dispatched for (part of) an order. */
 export class LogisticInfo {
-  id: number | null = null;
+  id: Id | null = null;
   orderno: string | null = null;
-  driver_id: number | null = null;
-  order_id: number | null = null;
+  driver_id: Id | null = null;
+  order_id: Id | null = null;
   driver_name: string | null = null;
   phone: string | null = null;
   /** Licence plate of the truck. */
@@ -41,10 +41,10 @@ export class LogisticInfo {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new LogisticInfo({
-      id: r.int('id'),
+      id: r.id('id'),
       orderno: r.text('orderno'),
-      driver_id: r.int('driver_id'),
-      order_id: r.int('order_id'),
+      driver_id: r.id('driver_id'),
+      order_id: r.id('order_id'),
       driver_name: r.text('driver_name'),
       phone: r.text('phone'),
       car_number: r.text('car_number'),

@@ -1,12 +1,12 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One notice in full. */
 export class MessageDetail {
-  id: number | null = null;
-  shop_id: number | null = null;
+  id: Id | null = null;
+  shop_id: Id | null = null;
   title: string | null = null;
-  user_id: number | null = null;
+  user_id: Id | null = null;
   type: number | null = null;
   /** The body as plain text. */
   content: string | null = null;
@@ -21,10 +21,10 @@ export class MessageDetail {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new MessageDetail({
-      id: r.int('id'),
-      shop_id: r.int('shop_id'),
+      id: r.id('id'),
+      shop_id: r.id('shop_id'),
       title: r.text('title'),
-      user_id: r.int('user_id'),
+      user_id: r.id('user_id'),
       type: r.int('type'),
       content: r.text('content'),
       create_time: r.text('create_time'),

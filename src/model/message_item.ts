@@ -1,17 +1,17 @@
 import { encodeJson } from '../utils/json_codec';
 import { BaseModel } from './base_model';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One system notice in the notice list. */
 export class MessageItem extends BaseModel {
-  id: number | null = null;
-  shop_id: number | null = null;
+  id: Id | null = null;
+  shop_id: Id | null = null;
   title: string | null = null;
-  driver_id: number | null = null;
+  driver_id: Id | null = null;
   type: number | null = null;
   content: string | null = null;
   /** The order the notice is about; 0 for none. */
-  order_id: number | null = null;
+  order_id: Id | null = null;
   /** 0 unread, any other value read. */
   is_read: number | null = null;
   create_time: string | null = null;
@@ -25,13 +25,13 @@ export class MessageItem extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new MessageItem({
-      id: r.int('id'),
-      shop_id: r.int('shop_id'),
+      id: r.id('id'),
+      shop_id: r.id('shop_id'),
       title: r.text('title'),
-      driver_id: r.int('driver_id'),
+      driver_id: r.id('driver_id'),
       type: r.int('type'),
       content: r.text('content'),
-      order_id: r.int('order_id'),
+      order_id: r.id('order_id'),
       is_read: r.int('is_read'),
       create_time: r.text('create_time'),
     });

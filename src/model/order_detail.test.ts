@@ -67,6 +67,29 @@ describe('OrderData', () => {
     expect(back['shop']).toEqual({ id: 9, name: '鲜达冷链', phone: '0532', logo: 'https://img.example.cn/s/9.png' });
   });
 
+  it('keeps 64-bit ids exactly and writes them back unchanged; other integers keep their rule', () => {
+    const big = '1234567890123456789';
+    const ids = ['id', 'user_id', 'shop_id', 'address_id', 'bargain_id', 'cart_id', 'goods_id'];
+    let text = order;
+    for (const key of [...ids, 'status']) text = text.replace(new RegExp(`"${key}":\\d+`), `"${key}":${big}`);
+    const detail = OrderData.fromJson(decodeJson(`{"order":${text},"shop":{"id":${big}}}`));
+    for (const key of ids) expect(detail?.order?.[key as keyof OrderDetail]).toBe(1234567890123456789n);
+    expect(detail?.shop?.id).toBe(1234567890123456789n);
+    expect(detail?.order?.status).toBeNull();
+    const written = String(detail);
+    for (const key of ids) expect(written).toContain(`"${key}":${big},`);
+    expect(written).toContain(`"shop":{"id":${big},`);
+  });
+
+  it.each([
+    ['an id beyond 64 bits', '9223372036854775808', null],
+    ['a whole real', '5.0', null],
+    ['a text of digits', '"1234567890123456789"', 1234567890123456789n],
+    ['a safe id', '88', 88],
+  ])('reads %s as the id %s', (_name, lexeme, expected) => {
+    expect(OrderDetail.fromJson(decodeJson(`{"id":${lexeme}}`))?.id).toBe(expected);
+  });
+
   it('fails when a part is not a map', () => {
     expect(() => OrderData.fromJson(decodeJson(`{"order":${order},"bond":[1]}`))).toThrowError(new Error(''));
     expect(() => OrderData.fromJson(decodeJson(`{"car_list":["x"]}`))).toThrowError(new Error(''));

@@ -1,7 +1,7 @@
 import { encodeJson } from '../utils/json_codec';
 import { Car } from './car';
 import { Warehouse } from './index_data';
-import { assignFields, type Fields, type JsonMap, JsonReader, realOut } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader, realOut } from './json_read';
 
 /** One order in full, as the order-detail operation returns it. */
 export class OrderData {
@@ -82,16 +82,16 @@ export class OrderData {
 
 /** The order itself. */
 export class OrderDetail {
-  id: number | null = null;
-  user_id: number | null = null;
-  shop_id: number | null = null;
-  address_id: number | null = null;
+  id: Id | null = null;
+  user_id: Id | null = null;
+  shop_id: Id | null = null;
+  address_id: Id | null = null;
   person: string | null = null;
   phone: string | null = null;
   addr: string | null = null;
   /** 1 spot goods, 2 futures. */
   goods_type: number | null = null;
-  bargain_id: number | null = null;
+  bargain_id: Id | null = null;
   bargain_status: number | null = null;
   /** 1 the goods are inspected at loading. */
   inspect: number | null = null;
@@ -125,8 +125,8 @@ export class OrderDetail {
   /** Never holds a value, whatever the server sends. */
   send_time: string | null = null;
   finish_time: string | null = null;
-  cart_id: number | null = null;
-  goods_id: number | null = null;
+  cart_id: Id | null = null;
+  goods_id: Id | null = null;
   old_price: string | null = null;
   bargain_price: string | null = null;
   price: string | null = null;
@@ -154,15 +154,15 @@ export class OrderDetail {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new OrderDetail({
-      id: r.int('id'),
-      user_id: r.int('user_id'),
-      shop_id: r.int('shop_id'),
-      address_id: r.int('address_id'),
+      id: r.id('id'),
+      user_id: r.id('user_id'),
+      shop_id: r.id('shop_id'),
+      address_id: r.id('address_id'),
       person: r.text('person'),
       phone: r.text('phone'),
       addr: r.text('addr'),
       goods_type: r.int('goods_type'),
-      bargain_id: r.int('bargain_id'),
+      bargain_id: r.id('bargain_id'),
       bargain_status: r.int('bargain_status'),
       inspect: r.int('inspect'),
       orderno: r.text('orderno'),
@@ -186,8 +186,8 @@ export class OrderDetail {
       cancel_time: null,
       send_time: null,
       finish_time: r.text('finish_time'),
-      cart_id: r.int('cart_id'),
-      goods_id: r.int('goods_id'),
+      cart_id: r.id('cart_id'),
+      goods_id: r.id('goods_id'),
       old_price: r.text('old_price'),
       bargain_price: r.text('bargain_price'),
       price: r.text('price'),
@@ -267,7 +267,7 @@ export class OrderDetail {
 
 /** One performance-margin payment. */
 export class Bond {
-  id: number | null = null;
+  id: Id | null = null;
   /** Margin ratio in percent. */
   bond: string | null = null;
   /** Margin amount in yuan. */
@@ -290,7 +290,7 @@ export class Bond {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new Bond({
-      id: r.int('id'),
+      id: r.id('id'),
       bond: r.text('bond'),
       goods_bond: r.text('goods_bond'),
       bond_pay_type: r.int('bond_pay_type'),
@@ -327,7 +327,7 @@ export class Bond {
 
 /** The buyer's down payment. */
 export class Deposit {
-  id: number | null = null;
+  id: Id | null = null;
   /** Ratio in percent. */
   deposit: string | null = null;
   /** Amount in yuan. */
@@ -348,7 +348,7 @@ export class Deposit {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new Deposit({
-      id: r.int('id'),
+      id: r.id('id'),
       deposit: r.text('deposit'),
       goods_deposit: r.text('goods_deposit'),
       deposit_pay_type: r.int('deposit_pay_type'),
@@ -414,7 +414,7 @@ export class Sign {
 
 /** The seller of an order (not the goods line of an order preview). */
 export class Shop {
-  id: number | null = null;
+  id: Id | null = null;
   name: string | null = null;
   phone: string | null = null;
   logo: string | null = null;
@@ -427,7 +427,7 @@ export class Shop {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new Shop({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       phone: r.text('phone'),
       logo: r.text('logo'),

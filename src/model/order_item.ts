@@ -1,10 +1,10 @@
 import { encodeJson } from '../utils/json_codec';
 import { BaseModel } from './base_model';
-import { assignFields, type Fields, type JsonMap, JsonReader, realOut } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader, realOut } from './json_read';
 
 /** One row of a paged order list (spot, futures and counter-offer orders). */
 export class OrderItem extends BaseModel {
-  id: number | null = null;
+  id: Id | null = null;
   orderno: string | null = null;
   /** Ordered quantity in the stock unit. */
   amount: number | null = null;
@@ -45,7 +45,7 @@ export class OrderItem extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new OrderItem({
-      id: r.int('id'),
+      id: r.id('id'),
       orderno: r.text('orderno'),
       amount: r.int('amount'),
       order_freight: r.text('order_freight'),

@@ -1,7 +1,7 @@
 import { encodeJson } from '../utils/json_codec';
 import { AddressItem } from './address_item';
 import { Warehouse } from './index_data';
-import { assignFields, type Fields, type JsonMap, JsonReader, realOut } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader, realOut } from './json_read';
 
 /** What the server proposes before an order is placed. */
 export class OrderPreview {
@@ -64,10 +64,10 @@ export class OrderPreview {
 
 /** The goods line of an order preview (not the seller of an order). The answer's "stock" is not kept. */
 export class Shop {
-  shop_id: number | null = null;
+  shop_id: Id | null = null;
   shop_name: string | null = null;
   logo: string | null = null;
-  goods_id: number | null = null;
+  goods_id: Id | null = null;
   goods_type: number | null = null;
   /** Ordered quantity, as text. */
   amount: string | null = null;
@@ -83,7 +83,7 @@ export class Shop {
   shop_send: number | null = null;
   pick_day: number | null = null;
   /** The bargain the purchase comes from; 0 for none. */
-  bargain_id: number | null = null;
+  bargain_id: Id | null = null;
   bargain_status: number | null = null;
   bargain_price: string | null = null;
   country: string | null = null;
@@ -110,10 +110,10 @@ export class Shop {
     if (r === null) return null;
     // The answer's "stock" is read by nobody and not kept.
     return new Shop({
-      shop_id: r.int('shop_id'),
+      shop_id: r.id('shop_id'),
       shop_name: r.text('shop_name'),
       logo: r.text('logo'),
-      goods_id: r.int('goods_id'),
+      goods_id: r.id('goods_id'),
       goods_type: r.int('goods_type'),
       amount: r.text('amount'),
       name: r.text('name'),
@@ -124,7 +124,7 @@ export class Shop {
       freights: r.text('freights'),
       shop_send: r.int('shop_send'),
       pick_day: r.int('pick_day'),
-      bargain_id: r.int('bargain_id'),
+      bargain_id: r.id('bargain_id'),
       bargain_status: r.int('bargain_status'),
       bargain_price: r.text('bargain_price'),
       country: r.text('country'),

@@ -1,6 +1,6 @@
 import { encodeJson } from '../utils/json_codec';
 import { GoodsItem } from './index_data';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One bargaining conversation. */
 export class BargainMessageDetail {
@@ -45,10 +45,10 @@ export class BargainMessageDetail {
 
 /** One offer of the buyer or answer of the seller. */
 export class BargainItem {
-  id: number | null = null;
-  goods_id: number | null = null;
-  user_id: number | null = null;
-  shop_id: number | null = null;
+  id: Id | null = null;
+  goods_id: Id | null = null;
+  user_id: Id | null = null;
+  shop_id: Id | null = null;
   /** The buyer's offered unit price. */
   price: string | null = null;
   /** The seller's counter price. */
@@ -78,10 +78,10 @@ export class BargainItem {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new BargainItem({
-      id: r.int('id'),
-      goods_id: r.int('goods_id'),
-      user_id: r.int('user_id'),
-      shop_id: r.int('shop_id'),
+      id: r.id('id'),
+      goods_id: r.id('goods_id'),
+      user_id: r.id('user_id'),
+      shop_id: r.id('shop_id'),
       price: r.text('price'),
       new_price: r.text('new_price'),
       status: r.int('status'),

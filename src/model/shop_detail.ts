@@ -1,9 +1,9 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One shop in detail. */
 export class ShopDetail {
-  id: number | null = null;
+  id: Id | null = null;
   /** 1 when the signed-in user has collected the shop. */
   collect: number | null = null;
   name: string | null = null;
@@ -32,7 +32,7 @@ export class ShopDetail {
     if (r === null) return null;
     return new ShopDetail({
       environment_file: r.textList('environment_file'),
-      id: r.int('id'),
+      id: r.id('id'),
       collect: r.int('collect'),
       name: r.text('name'),
       address: r.text('address'),

@@ -1,10 +1,10 @@
 import { encodeJson } from '../utils/json_codec';
 import { BaseModel } from './base_model';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** One row of the import-tax table. */
 export class TaxItem extends BaseModel {
-  id: number | null = null;
+  id: Id | null = null;
   goods_type: string | null = null;
   number: string | null = null;
   /** HS code. */
@@ -32,7 +32,7 @@ export class TaxItem extends BaseModel {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new TaxItem({
-      id: r.int('id'),
+      id: r.id('id'),
       goods_type: r.text('goods_type'),
       number: r.text('number'),
       hs: r.text('hs'),

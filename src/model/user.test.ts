@@ -38,6 +38,12 @@ describe('User', () => {
     expect(User.fromJson({ ...loginData, id })?.id).toBe(expected);
   });
 
+  it('keeps a 64-bit id through its stored text', () => {
+    const user = User.fromJson(decodeJson('{"id":1234567890123456789,"token":"t"}'));
+    expect(String(user)).toContain('"id":1234567890123456789,');
+    expect(User.fromJson(decodeJson(String(user)))?.id).toBe(1234567890123456789n);
+  });
+
   it('gives empty texts and id 0 for missing keys', () => {
     expect(User.fromJson({ token: 't' })).toMatchObject({ id: 0, head: '', token: 't', nick: '', autograph: '', seal: '' });
   });

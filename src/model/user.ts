@@ -1,9 +1,9 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, type Id, type JsonMap, JsonReader } from './json_read';
 
 /** The logged-in user with the login token; the only record stored on the device. */
 export class User {
-  id: number | null = null;
+  id: Id | null = null;
   /** URL of the head picture. */
   head: string | null = null;
   /** The login token, sent in the "token" header and body key. */
@@ -31,7 +31,7 @@ export class User {
     const r = JsonReader.of(json);
     if (r === null) return null;
     return new User({
-      id: r.int('id'),
+      id: r.id('id'),
       head: r.text('head'),
       token: r.text('token'),
       nick: r.text('nick'),

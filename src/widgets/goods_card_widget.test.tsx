@@ -6,6 +6,8 @@ import { put, resetRegistry } from '../common/registry';
 import { DictController } from '../controller/dict_controller';
 import { DictData } from '../model/dict_data';
 import { GoodsItem } from '../model/index_data';
+import type { Id } from '../model/json_read';
+import { decodeJson } from '../utils/json_codec';
 import { GoodsDetailPage } from '../common/screens';
 import { GoodsCardWidget } from './goods_card_widget';
 import { GoodsWidget, countryName } from './goods_widget';
@@ -44,10 +46,10 @@ function tags(): string[] {
   return Array.from(document.querySelectorAll('.goods-card__tag')).map((t) => t.textContent ?? '');
 }
 
-function shownDetailId(): number | undefined {
+function shownDetailId(): Id | undefined {
   const top = nav.top?.element;
   if (!top || top.type !== GoodsDetailPage) return undefined;
-  return (top.props as { goodsId: number }).goodsId;
+  return (top.props as { goodsId: Id }).goodsId;
 }
 
 beforeEach(() => {
@@ -100,6 +102,12 @@ describe('GoodsCardWidget', () => {
     renderWithApp(<GoodsCardWidget goods={goods({ id: 8 })} />);
     fireEvent.click(card());
     await waitFor(() => expect(shownDetailId()).toBe(8));
+  });
+
+  it('opens the goods detail of a 64-bit id with the exact id', async () => {
+    renderWithApp(<GoodsCardWidget goods={goods({ id: decodeJson('1234567890123456789') })} />);
+    fireEvent.click(card());
+    await waitFor(() => expect(shownDetailId()).toBe(1234567890123456789n));
   });
 
   it('shows the placeholder picture for a goods without one', () => {

@@ -1,4 +1,5 @@
 import type { GoodsItem } from '../model/index_data';
+import type { Id } from '../model/json_read';
 import { tryFind } from '../common/registry';
 import { DictController } from '../controller/dict_controller';
 import { SizeUtil } from '../utils/size_util';
@@ -11,7 +12,7 @@ import './goods_widget.css';
 export { tradeTypes };
 
 /** The name of a country of the dictionary by its id; "" while the dictionary has none. */
-export function countryName(id: number | null): string {
+export function countryName(id: Id | null): string {
   const countries = tryFind(DictController)?.countries;
   if (!countries || id === null) return '';
   return countries.find((c) => c.id === id)?.name ?? '';

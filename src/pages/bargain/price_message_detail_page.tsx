@@ -1,12 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
+import type { Id } from '../../model/json_read';
 import { MyAppBar2 } from '../../widgets/my_appbar';
 
 export interface PriceMessageDetailPageProps {
   /** The shop of the conversation; null when the opener had none. */
-  shopId: number | null;
+  shopId: Id | null;
   /** The goods of the conversation; null when the opener had none. */
-  goodsId: number | null;
+  goodsId: Id | null;
 }
 
 /** The bargaining conversation about one goods of one shop; titled by the shop once loaded. */

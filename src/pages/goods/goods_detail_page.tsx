@@ -1,9 +1,10 @@
+import type { Id } from '../../model/json_read';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar2 } from '../../widgets/my_appbar';
 
 export interface GoodsDetailPageProps {
   /** The goods record's "id". */
-  goodsId: number;
+  goodsId: Id;
 }
 
 /** The goods detail screen; its body comes with the catalogue. */

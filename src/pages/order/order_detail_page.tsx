@@ -1,10 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
+import type { Id } from '../../model/json_read';
 import { MyAppBar2 } from '../../widgets/my_appbar';
 
 export interface OrderDetailPageProps {
   /** The order to show; null when the opener had none. */
-  orderId: number | null;
+  orderId: Id | null;
 }
 
 /** One order of the buyer. */
