@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 function findChromium(): string {
@@ -27,8 +27,8 @@ export interface Session {
   errors: string[];
 }
 
-/** A fresh browser with a phone-sized page; no state is shared between sessions. */
-export async function openSession(): Promise<Session> {
+/** A fresh browser with a phone-sized page; no state is shared between sessions. `options` adds to the context's. */
+export async function openSession(options: BrowserContextOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -41,6 +41,7 @@ export async function openSession(): Promise<Session> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -26,8 +26,37 @@ describe('sanitizeHtml', () => {
     ['a script address', '<a href="javascript:alert(1)">点此</a>', /javascript:/],
     ['an inline frame', '<iframe src="https://evil.example"></iframe>', /<iframe/],
     ['a form', '<form action="https://evil.example"><input name="pwd"></form>', /<form/],
+    ['an image map', '<img src="a.png" usemap="#m"><map name="m"><area href="https://evil.example" coords="0,0,9,9"></map>', /<map|<area|usemap|evil/],
+    ['an image-map area without its map', '<area href="nowhere">', /<area|nowhere/],
+    ['a form address on a button', '<button formaction="https://evil.example">提交</button>', /formaction/],
+    ['an SVG link', '<svg><a xlink:href="https://evil.example"><text>x</text></a></svg>', /svg|evil/],
+    ['a base address', '<base href="https://evil.example/"><p>x</p>', /<base|evil/],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', /<meta|evil/],
+    ['a link target', '<a href="https://example.com" target="_top">x</a>', /target/],
+    ['a popover', '<button popovertarget="p">开</button><div id="p" popover="manual">盖住</div>', /popover/],
+    ['a modal dialog', '<button commandfor="d" command="show-modal">开</button><dialog id="d">盖住</dialog>', /command|<dialog/],
   ])('drops %s', (_case, html, left) => {
     expect(sanitizeHtml(html)).not.toMatch(left);
+  });
+
+  it.each([
+    ['fixed over the whole screen', 'position:fixed;inset:0;z-index:99999', null],
+    ['absolute at the top', 'position:absolute;top:0;left:0;right:0', null],
+    ['in capitals', 'POSITION: FIXED; Z-INDEX: 9', null],
+    ['with colour and alignment', 'color:red;position:sticky;bottom:0;text-align:center', 'color: red; text-align: center;'],
+  ])('strips the positioning of a style %s', (_case, style, kept) => {
+    const out = document.createElement('div');
+    out.innerHTML = sanitizeHtml(`<p style="${style}">x</p>`);
+    expect(out.querySelector('p')?.getAttribute('style') ?? null).toBe(kept);
+  });
+
+  it.each([
+    ['a relative address', 'nowhere'],
+    ['an in-page anchor', '#top'],
+    ['an app scheme', 'weixin://dl/business'],
+    ['a script address with a space', ' javascript:alert(1)'],
+  ])('takes %s off a link', (_case, href) => {
+    expect(sanitizeHtml(`<a href="${href}">详情</a>`)).toBe('<a>详情</a>');
   });
 
   it('keeps the text and its plain markup', () => {

@@ -12,10 +12,26 @@ export interface WebContentPageProps {
   type: string;
 }
 
-/** Server HTML made safe to show: scripts, handlers and script addresses are dropped. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form'] });
-}
+/** Tags left out of server HTML: styles and forms, image maps (their areas are links of their own), dialogs. */
+const FORBID_TAGS = ['style', 'form', 'map', 'area', 'dialog'];
+/** Attributes left out: image-map links and those that lift an element into the top layer, above the app. */
+const FORBID_ATTR = ['usemap', 'popover', 'popovertarget', 'popovertargetaction', 'commandfor', 'command'];
+/** Inline style properties left out: they would take an element out of its place, over the app bar. */
+const POSITIONING = [
+  'position',
+  'inset',
+  'inset-block',
+  'inset-inline',
+  'inset-block-start',
+  'inset-block-end',
+  'inset-inline-start',
+  'inset-inline-end',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+];
 
 /** Only web addresses leave the app; anything else (app schemes, files, script) is not followed. */
 export function isWebAddress(href: string): boolean {
@@ -27,11 +43,41 @@ export function isWebAddress(href: string): boolean {
   }
 }
 
+/** Links keep only web addresses; styles lose their positioning. */
+function tidyElement(node: Node): void {
+  if (!(node instanceof Element)) return;
+  const href = node.getAttribute('href');
+  if (href !== null && !isWebAddress(href)) node.removeAttribute('href');
+  if (node instanceof HTMLElement && node.hasAttribute('style')) {
+    for (const property of POSITIONING) node.style.removeProperty(property);
+    if (node.style.length === 0) node.removeAttribute('style');
+  }
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+/** Our own sanitiser, so that its hooks do not reach other users of the library. */
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier === null) {
+    purifier = DOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', tidyElement);
+  }
+  return purifier;
+}
+
+/**
+ * Server HTML made safe to show: scripts, handlers and script addresses are dropped, links keep
+ * only web addresses, and nothing can be placed or raised outside the text's own box.
+ */
+export function sanitizeHtml(html: string): string {
+  return getPurifier().sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
+}
+
 /** A link tapped in server HTML opens in the system browser, never inside the app. */
 function onContentClick(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
-  const link = target.closest('a');
+  const link = target.closest('a, area');
   if (!link) return;
   event.preventDefault();
   const href = link.getAttribute('href') ?? '';
