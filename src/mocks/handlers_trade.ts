@@ -1,5 +1,6 @@
 // Demo server: the cart, bargaining, order previews and submission, and the order actions
 // (payments, signing, receipt, rating, cancelling, margin refund, logistics).
+import Decimal from 'decimal.js';
 import type { HttpHandler } from 'msw';
 import { real } from '../utils/json_codec';
 import {
@@ -37,6 +38,11 @@ const MARGIN_THRESHOLD = 20000;
 const MARGIN_RATIO = 10;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** Whether an offer is below a tenth of the goods' price, compared exactly (1.88 on 18.80 is not). */
+function belowFloor(price: number, goodsPrice: number): boolean {
+  return new Decimal(String(price)).lt(new Decimal(String(goodsPrice)).dividedBy(10));
+}
 
 function needGoods(id: number): DemoGoods {
   const g = findGoods(id);
@@ -177,7 +183,7 @@ function applyBargain(args: Args, user: DemoUser) {
   const price = args.real('price');
   const num = args.int('num');
   if (price >= g.price) refuse('议价价格应低于商品价格');
-  if (price < g.price / 10) refuse('议价价格过低');
+  if (belowFloor(price, g.price)) refuse('议价价格过低');
   checkAmount(g, num);
   const list = demo().bargains;
   const index = list.findIndex((b) => b.userId === user.id && b.goodsId === g.id);
@@ -416,7 +422,7 @@ export const tradeHandlers: HttpHandler[] = [
         if (!args.has('price')) refuse('请输入还盘价格');
         price = args.real('price');
         if (price >= g.price) refuse('还盘价格应低于商品价格');
-        if (price < g.price / 10) refuse('还盘价格过低');
+        if (belowFloor(price, g.price)) refuse('还盘价格过低');
       }
       return preview(user, { goodsId: g.id, amount, price, bargainId: 0, cartId: 0, counterOffer });
     },

@@ -90,3 +90,16 @@ export function product(...values: MoneyValue[]): Decimal | null {
 export function moneyReal(d: Decimal): JsonReal {
   return real(d.toNumber());
 }
+
+// Enough digits that a quotient or sum of price texts is exact.
+const Exact = Decimal.clone({ precision: 100 });
+
+/** The lowest offer allowed on a price: a tenth of it, exactly (35.5 → 3.55). */
+export function priceFloor(price: Decimal): Decimal {
+  return new Decimal(new Exact(price).dividedBy(10).toFixed());
+}
+
+/** A decimal typed or pasted by the user: surrounding blanks ignored, otherwise as `toDecimal`. */
+export function typedDecimal(text: string): Decimal | null {
+  return toDecimal(text.trim());
+}
