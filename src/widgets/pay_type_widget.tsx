@@ -1,19 +1,14 @@
-// The payment-type choice of the payment screens, with the two amount thresholds and the two lists
-// of choices that the order screens share. They live on this floor (not beside a screen) so that
-// every screen that pays can read them.
+// The payment-type choice of the payment screens, with the two lists of choices that the order
+// screens share. They live on this floor (not beside a screen) so that every screen that pays can
+// read them; the two amount thresholds are money rules and live with the money helpers.
 
-import Decimal from 'decimal.js';
 import { useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
-import { toDecimal } from '../utils/money';
+import { MONEY_SE, toDecimal } from '../utils/money';
 import { SizeUtil } from '../utils/size_util';
 import { FastWidget } from './fast_widget';
 import './pay_type_widget.css';
 
-/** From this sum on, a payment is made offline (线下支付 alone is offered). */
-export const MONEY_SE = new Decimal('0.01');
-
-/** From this amount due on, an order carries a performance margin (履约保证金). */
-export const MONEY_LVYUEJIN = new Decimal('20000.0');
+export { MONEY_LVYUEJIN, MONEY_SE } from '../utils/money';
 
 /** One choice: its picture under "images/", its name and the pay type code the server receives. */
 export interface PayTypeChoice {
