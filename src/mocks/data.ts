@@ -1,6 +1,8 @@
 // The demo backend's data: an in-memory market of meat traders, buyers, goods and orders.
 // Everything here is invented. Handlers read and change `demo()`; `resetDemoData()` starts over.
 
+import { MANY_WAREHOUSES, TRADE_BARGAINS, TRADE_WAREHOUSES } from './data_trade';
+
 /** Absolute address of a file under the app's public folder, as the server's records give pictures. */
 export function assetUrl(path: string): string {
   const base = typeof document !== 'undefined' && document.baseURI ? document.baseURI : 'http://localhost:3000/';
@@ -774,6 +776,8 @@ function buildBargains(): DemoBargain[] {
 
 function buildState(): DemoState {
   const goods = buildGoods();
+  const stocked = goods.find((g) => g.id === MANY_WAREHOUSES.goodsId);
+  if (stocked) stocked.warehouses = MANY_WAREHOUSES.stocks.map((h) => ({ ...h }));
   const users: DemoUser[] = [
     { id: 1, phone: '13800138000', pwd: '123456', token: 'demo-8f3a2c91d47e4b05', nick: '李明', head: 'demo/avatar_1.svg', name: '李明', account: '6222 0212 3456 7890 123', bank: '中国工商银行上海分行', autograph: 'demo/autograph.svg', seal: '' },
     // A buyer with no delivery address, no cart and no orders: ordering answers code 2 for him.
@@ -783,7 +787,7 @@ function buildState(): DemoState {
   return {
     users,
     shops: SHOPS.map((s) => ({ ...s, environment: [...s.environment] })),
-    warehouses: WAREHOUSES.map((w) => ({ ...w })),
+    warehouses: [...WAREHOUSES, ...TRADE_WAREHOUSES].map((w) => ({ ...w })),
     goods,
     addresses: [
       { id: 1, userId: 1, person: '李明', phone: '13800138000', province: '310000', city: '310100', district: '310115', addr: '上海市上海市浦东新区张江镇张江高科技园区博云路 2 号', lng: '121.5906', lat: '31.2040', isDefault: 1 },
@@ -803,7 +807,7 @@ function buildState(): DemoState {
     ],
     orders,
     notices: buildNotices(),
-    bargains: buildBargains(),
+    bargains: [...buildBargains(), ...TRADE_BARGAINS.map((b) => ({ ...b, entries: b.entries.map((e) => ({ ...e })) }))],
     comments: buildComments(goods),
     factories: buildFactories(),
     taxes: TAXES.map((t) => ({ ...t })),

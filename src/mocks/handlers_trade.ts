@@ -166,7 +166,8 @@ function bargainEnded(b: DemoBargain): boolean {
   const last = b.entries[b.entries.length - 1];
   if (!last) return true;
   if (b.entries.some((e) => e.overtime === 10)) return true;
-  if (last.status === 1 || last.status === 4) return true;
+  // accepted, refused or dealt: the next offer starts a new conversation
+  if (last.status === 1 || last.status === 2 || last.status === 4) return true;
   return b.num >= 2;
 }
 
