@@ -28,6 +28,9 @@ bindScreen(S.ShopDetailPage, () => import('./pages/shop/shop_detail_page').then(
 bindScreen(S.FactoryDetailPage, () =>
   import('./pages/tabs/service/factory_detail_page').then((m) => m.FactoryDetailPage),
 );
+bindScreen(S.FactoryGoodsDetailPage, () =>
+  import('./pages/tabs/service/factory_goods_detail_page').then((m) => m.FactoryGoodsDetailPage),
+);
 
 bindScreen(S.BargainPage, () => import('./pages/goods/bargain_page').then((m) => m.BargainPage));
 bindScreen(S.HuanPanPage, () => import('./pages/goods/huan_pan_page').then((m) => m.HuanPanPage));

@@ -28,6 +28,7 @@ export const PicSwiper = defineScreen<{ index: number; images: string[] }>('PicS
 export const GoodsDetailPage = defineScreen<{ goodsId: Id }>('GoodsDetailPage');
 export const ShopDetailPage = defineScreen<{ shopId: Id }>('ShopDetailPage');
 export const FactoryDetailPage = defineScreen<{ abroadShop: AbroadShop }>('FactoryDetailPage');
+export const FactoryGoodsDetailPage = defineScreen<{ goodsId: Id }>('FactoryGoodsDetailPage');
 
 // Trading.
 export const BargainPage = defineScreen<{ goods: GoodsDetail }>('BargainPage');

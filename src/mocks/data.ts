@@ -9,6 +9,8 @@ export function assetUrl(path: string): string {
   return new URL(path, base).href;
 }
 
+import { MORE_FACTORIES, MORE_SHOPS, MORE_TAX_ROWS, moreShopGoods } from './data_shops';
+
 export const DEMO_SMS_CODE = '123456';
 
 export interface DemoUser {
@@ -42,7 +44,8 @@ export interface DemoShop {
   email: string;
   introduce: string;
   score: string;
-  environment: string[];
+  /** No list: the detail answer has no "environment_file" key. */
+  environment: string[] | null;
 }
 
 export interface DemoWarehouse {
@@ -241,7 +244,8 @@ export interface DemoFactory {
   type: string;
   email: string;
   createTime: string;
-  goods: { id: number; name: string; image: string; content: string }[];
+  /** No list: the detail answer has no "goods" key. */
+  goods: { id: number; name: string; image: string; content: string }[] | null;
 }
 
 export interface DemoTax {
@@ -380,7 +384,7 @@ export const WEB_CONTENT: Record<string, string> = {
 
 const SHOPS: DemoShop[] = [
   { id: 1, name: '上海鼎盛冷链食品有限公司', logo: 'demo/shop_1.svg', shopType: 1, businessType: 0, companyType: 1, product: '进口牛肉、鸡肉', address: '上海市浦东新区外高桥保税区富特北路 211 号', contacts: '王海涛', phone: '021-58661234', email: 'sales@dingsheng-cold.example.com', introduce: '上海鼎盛冷链食品有限公司成立于 2009 年，专注南美牛肉与禽肉的进口与分销，自有万吨级冷库，年进口量超过 3 万吨。', score: '4.9', environment: ['demo/env_1.svg', 'demo/env_2.svg', 'demo/env_3.svg'] },
-  { id: 2, name: '青岛海润肉业有限公司', logo: 'demo/shop_2.svg', shopType: 1, businessType: 0, companyType: 2, product: '冷冻牛羊肉、猪副产品', address: '山东省青岛市黄岛区前湾港路 88 号', contacts: '刘振华', phone: '0532-86990088', email: 'hairun@meat.example.com', introduce: '海润肉业是集屠宰分割、冷链仓储、进口贸易于一体的肉类企业，拥有两条现代化分割生产线。', score: '4.7', environment: ['demo/env_2.svg', 'demo/env_1.svg'] },
+  { id: 2, name: '青岛海润肉业有限公司', logo: 'demo/shop_2.svg', shopType: 1, businessType: 0, companyType: 2, product: '冷冻牛羊肉、猪副产品', address: '山东省青岛市黄岛区前湾港路 88 号', contacts: '刘振华', phone: '0532-86990088', email: 'hairun@meat.example.com', introduce: '海润肉业是集屠宰分割、冷链仓储、进口贸易于一体的肉类企业，拥有两条现代化分割生产线。', score: '4.7', environment: ['demo/env_2.svg', 'demo/env_1.svg', 'demo/env_3.svg', 'demo/env_4.svg'] },
   { id: 3, name: '天津宏达进口食品贸易有限公司', logo: 'demo/shop_3.svg', shopType: 1, businessType: 2, companyType: 1, product: '澳新牛羊肉', address: '天津市滨海新区天津港保税区海滨九路 36 号', contacts: '赵敏', phone: '022-25761188', email: 'hongda@import.example.com', introduce: '宏达进口食品深耕澳大利亚与新西兰牛羊肉贸易十余年，与多家海外工厂长期合作，提供稳定货源。', score: '4.8', environment: ['demo/env_3.svg'] },
   { id: 4, name: '广州穗丰冻品商行', logo: 'demo/shop_4.svg', shopType: 2, businessType: 1, companyType: 1, product: '冻品批发、鸡爪鸡翅', address: '广东省广州市白云区江高镇广州冻品市场 A 区 18 档', contacts: '陈国强', phone: '020-36042211', email: 'suifeng@frozen.example.com', introduce: '穗丰冻品商行位于华南最大冻品市场，主营禽肉及牛羊肉批发，当日下单当日提货。', score: '4.6', environment: ['demo/env_1.svg'] },
   { id: 5, name: '成都蓉城鲜肉批发部', logo: 'demo/shop_5.svg', shopType: 2, businessType: 1, companyType: 1, product: '国产猪肉、羊肉', address: '四川省成都市青白江区城厢镇物流大道 9 号', contacts: '李春梅', phone: '028-83601122', email: 'rongcheng@pork.example.com', introduce: '蓉城鲜肉批发部扎根西南市场，供应川内餐饮及食品加工企业。', score: '4.5', environment: ['demo/env_2.svg'] },
@@ -540,8 +544,9 @@ function buildFactories(): DemoFactory[] {
     鸡肉: [['鸡翅中', 'chicken_1'], ['凤爪', 'chicken_4'], ['琵琶腿', 'chicken_2']],
     羊肉: [['法式羊排', 'lamb_1'], ['去骨羊腿', 'lamb_2'], ['羊肉卷原料', 'lamb_3']],
   };
-  return FACTORIES.map((f) => {
-    const kinds = f.type.split('、').flatMap((k) => cuts[k] ?? []);
+  const seeds: (Omit<DemoFactory, 'goods'> & { goodsList?: 'absent' | 'empty' })[] = [...FACTORIES, ...MORE_FACTORIES];
+  return seeds.map(({ goodsList, ...f }) => {
+    const kinds = goodsList === undefined ? f.type.split('、').flatMap((k) => cuts[k] ?? []) : [];
     const goods = kinds.slice(0, 4).map(([cut, pic]) => {
       const id = goodsId++;
       return {
@@ -551,7 +556,7 @@ function buildFactories(): DemoFactory[] {
         content: `<h3>${f.country}${cut}</h3><p>厂号：${f.number}。${f.name}出品，${f.product}。</p><p><img src="${assetUrl(`demo/${pic}.svg`)}" alt="${cut}"/></p><ul><li>储存温度：-18℃ 以下</li><li>保质期：24 个月</li><li>包装：纸箱 27kg</li></ul>`,
       };
     });
-    return { ...f, goods };
+    return { ...f, goods: goodsList === 'absent' ? null : goods };
   });
 }
 
@@ -571,6 +576,7 @@ const TAXES: DemoTax[] = [
   ['鸡肉', '0207141100', '冻的带骨鸡块', '10', '70', '0', '0', '智利、秘鲁、新加坡', '最不发达国家'],
   ['鸡肉', '0207142200', '冻的鸡爪', '10', '70', '0', '0', '智利、秘鲁', '最不发达国家'],
   ['鸡肉', '0207141300', '冻的鸡翼（不包括翼尖）', '10', '70', '0', '0', '智利、秘鲁、新加坡', '最不发达国家'],
+  ...MORE_TAX_ROWS,
 ].map(([goodsType, hs, introduce, one, two, three, four, c3, c4], i) => ({
   id: i + 1,
   goodsType: goodsType ?? '',
@@ -775,7 +781,7 @@ function buildBargains(): DemoBargain[] {
 }
 
 function buildState(): DemoState {
-  const goods = buildGoods();
+  const goods = [...buildGoods(), ...moreShopGoods()];
   const stocked = goods.find((g) => g.id === MANY_WAREHOUSES.goodsId);
   if (stocked) stocked.warehouses = MANY_WAREHOUSES.stocks.map((h) => ({ ...h }));
   const users: DemoUser[] = [
@@ -786,7 +792,7 @@ function buildState(): DemoState {
   const orders = ORDER_SEEDS.map((s) => buildOrder(s, goods, 1));
   return {
     users,
-    shops: SHOPS.map((s) => ({ ...s, environment: [...s.environment] })),
+    shops: [...SHOPS, ...MORE_SHOPS].map((s) => ({ ...s, environment: s.environment && [...s.environment] })),
     warehouses: [...WAREHOUSES, ...TRADE_WAREHOUSES].map((w) => ({ ...w })),
     goods,
     addresses: [

@@ -212,7 +212,8 @@ export const catalogHandlers: HttpHandler[] = [
     run: (args) => {
       const f = demo().factories.find((x) => x.id === args.int('abroad_shop_id'));
       if (!f) refuse('工厂不存在');
-      return ok({ info: abroadShopJson(f), goods: f.goods.map((g) => ({ id: g.id, name: g.name, image: pic(g.image) })) });
+      const goods = f.goods?.map((g) => ({ id: g.id, name: g.name, image: pic(g.image) }));
+      return ok({ info: abroadShopJson(f), ...(goods === undefined ? {} : { goods }) });
     },
   }),
   visitorOp({
@@ -221,7 +222,7 @@ export const catalogHandlers: HttpHandler[] = [
     keys: { id: 'int' },
     run: (args) => {
       for (const f of demo().factories) {
-        const g = f.goods.find((x) => x.id === args.int('id'));
+        const g = f.goods?.find((x) => x.id === args.int('id'));
         if (g) {
           return ok({
             info: { id: g.id, abroad_shop_id: f.id, name: g.name, image: pic(g.image), content: g.content, create_time: f.createTime },

@@ -94,7 +94,7 @@ export function shopDetailJson(s: DemoShop, collected: boolean): JsonMap {
     company_type: s.companyType,
     business_type: s.businessType,
     logo: pic(s.logo),
-    environment_file: s.environment.map(pic),
+    ...(s.environment === null ? {} : { environment_file: s.environment.map(pic) }),
     score: s.score,
   };
 }
