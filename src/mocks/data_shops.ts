@@ -3,10 +3,10 @@
 
 /** Shops after the first six: odd scores, a company type of 0, no "environment_file" key. */
 export const MORE_SHOPS = [
-  { id: 7, name: '厦门海欣进口冻品有限公司', logo: 'demo/shop_1.svg', shopType: 1, businessType: 1, companyType: 2, product: '进口牛羊肉、禽肉分割品', address: '福建省厦门市海沧区海沧保税港区港南路 66 号', contacts: '林志坚', phone: '0592-6881234', email: 'haixin@frozen.example.com', introduce: '海欣进口冻品专营南美与澳新冻品，现货常备上百个品规，支持整柜与散货批发。', score: '4.2', environment: ['demo/env_1.svg', 'demo/env_3.svg'] },
-  { id: 8, name: '大连北港肉联加工厂', logo: 'demo/shop_2.svg', shopType: 1, businessType: 2, companyType: 0, product: '冷冻猪副产品', address: '辽宁省大连市甘井子区北港路 19 号', contacts: '孙立军', phone: '0411-86551200', email: 'beigang@meat.example.com', introduce: '北港肉联加工厂承接进口冻品的分割与代加工业务。', score: '3', environment: ['demo/env_2.svg'] },
-  { id: 9, name: '武汉江城冻品批发部', logo: 'demo/shop_3.svg', shopType: 2, businessType: 1, companyType: 1, product: '鸡翅、鸡爪', address: '湖北省武汉市东西湖区走马岭汉口北冻品市场 6 栋', contacts: '周宏', phone: '027-83251166', email: 'jiangcheng@frozen.example.com', introduce: '新开店铺，主营禽肉冻品。', score: '0', environment: null },
-  { id: 10, name: '李小兵冻品店', logo: 'demo/shop_4.svg', shopType: 3, businessType: 1, companyType: 1, product: '猪蹄、猪肘', address: '湖南省长沙市雨花区红星冷链市场 2 区', contacts: '李小兵', phone: '13807311234', email: 'lixb@frozen.example.com', introduce: '', score: '', environment: [] },
+  { id: 7, name: '厦门海欣进口冻品有限公司', logo: 'demo/shop_7.svg', shopType: 1, businessType: 1, companyType: 2, product: '进口牛羊肉、禽肉分割品', address: '福建省厦门市海沧区海沧保税港区港南路 66 号', contacts: '林志坚', phone: '0592-6881234', email: 'haixin@frozen.example.com', introduce: '海欣进口冻品专营南美与澳新冻品，现货常备上百个品规，支持整柜与散货批发。', score: '4.2', environment: ['demo/env_1.svg', 'demo/env_3.svg'] },
+  { id: 8, name: '大连北港肉联加工厂', logo: 'demo/shop_8.svg', shopType: 1, businessType: 2, companyType: 0, product: '冷冻猪副产品', address: '辽宁省大连市甘井子区北港路 19 号', contacts: '孙立军', phone: '0411-86551200', email: 'beigang@meat.example.com', introduce: '北港肉联加工厂承接进口冻品的分割与代加工业务。', score: '3', environment: ['demo/env_2.svg'] },
+  { id: 9, name: '武汉江城冻品批发部', logo: 'demo/shop_9.svg', shopType: 2, businessType: 1, companyType: 1, product: '鸡翅、鸡爪', address: '湖北省武汉市东西湖区走马岭汉口北冻品市场 6 栋', contacts: '周宏', phone: '027-83251166', email: 'jiangcheng@frozen.example.com', introduce: '新开店铺，主营禽肉冻品。', score: '0', environment: null },
+  { id: 10, name: '李小兵冻品店', logo: 'demo/shop_10.svg', shopType: 3, businessType: 1, companyType: 1, product: '猪蹄、猪肘', address: '湖南省长沙市雨花区红星冷链市场 2 区', contacts: '李小兵', phone: '13807311234', email: 'lixb@frozen.example.com', introduce: '', score: '', environment: [] },
 ];
 
 /** Twelve spot goods of shop 7, so its goods grid has a second page; older and less sold than the rest. */
@@ -80,12 +80,12 @@ export const MORE_FACTORIES: {
   createTime: string;
   goodsList?: 'absent' | 'empty';
 }[] = [
-  { id: 9, name: '巴伊亚牧业出口公司', logo: 'demo/factory_2.svg', product: '冷冻牛肉、牛杂', country: '巴西', number: '', type: '牛肉', email: 'export@bahia-gado.example.com', createTime: '2025-09-01 10:00:00' },
-  { id: 10, name: '卡斯蒂利亚伊比利亚猪肉厂', logo: 'demo/factory_3.svg', product: '伊比利亚猪肉、猪副产品', country: '西班牙', number: '10.08163/SG', type: '猪肉', email: 'ventas@castilla-iberico.example.com', createTime: '2025-09-18 10:00:00', goodsList: 'empty' },
-  { id: 11, name: '科尔多瓦肉类公司', logo: 'demo/factory_4.svg', product: '草饲牛肉', country: '阿根廷', number: '2317', type: '牛肉', email: 'info@cordoba-carnes.example.com', createTime: '2025-10-05 10:00:00', goodsList: 'absent' },
-  { id: 12, name: '新南威尔士肉类加工厂', logo: 'demo/factory_5.svg', product: '谷饲牛肉、羔羊肉', country: '澳大利亚', number: 'EST 193', type: '牛肉、羊肉', email: 'trade@nsw-meat.example.com', createTime: '2025-10-20 10:00:00' },
-  { id: 13, name: '奥塔哥羊肉公司', logo: 'demo/factory_6.svg', product: '冷冻羔羊肉', country: '新西兰', number: 'ME 88', type: '羊肉', email: 'sales@otago-lamb.example.com', createTime: '2025-11-02 10:00:00' },
-  { id: 14, name: '圣地亚哥禽肉加工厂', logo: 'demo/factory_7.svg', product: '冷冻鸡翅、鸡爪', country: '智利', number: '09-66', type: '鸡肉', email: 'export@santiago-aves.example.com', createTime: '2025-11-15 10:00:00' },
+  { id: 9, name: '巴伊亚牧业出口公司', logo: 'demo/factory_9.svg', product: '冷冻牛肉、牛杂', country: '巴西', number: '', type: '牛肉', email: 'export@bahia-gado.example.com', createTime: '2025-09-01 10:00:00' },
+  { id: 10, name: '卡斯蒂利亚伊比利亚猪肉厂', logo: 'demo/factory_10.svg', product: '伊比利亚猪肉、猪副产品', country: '西班牙', number: '10.08163/SG', type: '猪肉', email: 'ventas@castilla-iberico.example.com', createTime: '2025-09-18 10:00:00', goodsList: 'empty' },
+  { id: 11, name: '科尔多瓦肉类公司', logo: 'demo/factory_11.svg', product: '草饲牛肉', country: '阿根廷', number: '2317', type: '牛肉', email: 'info@cordoba-carnes.example.com', createTime: '2025-10-05 10:00:00', goodsList: 'absent' },
+  { id: 12, name: '新南威尔士肉类加工厂', logo: 'demo/factory_12.svg', product: '谷饲牛肉、羔羊肉', country: '澳大利亚', number: 'EST 193', type: '牛肉、羊肉', email: 'trade@nsw-meat.example.com', createTime: '2025-10-20 10:00:00' },
+  { id: 13, name: '奥塔哥羊肉公司', logo: 'demo/factory_13.svg', product: '冷冻羔羊肉', country: '新西兰', number: 'ME 88', type: '羊肉', email: 'sales@otago-lamb.example.com', createTime: '2025-11-02 10:00:00' },
+  { id: 14, name: '圣地亚哥禽肉加工厂', logo: 'demo/factory_14.svg', product: '冷冻鸡翅、鸡爪', country: '智利', number: '09-66', type: '鸡肉', email: 'export@santiago-aves.example.com', createTime: '2025-11-15 10:00:00' },
 ];
 
 /** Tax rows after the first thirteen: one with empty rates and country texts. */
