@@ -9,26 +9,37 @@ export const MORE_SHOPS = [
   { id: 10, name: '李小兵冻品店', logo: 'demo/shop_10.svg', shopType: 3, businessType: 1, companyType: 1, product: '猪蹄、猪肘', address: '湖南省长沙市雨花区红星冷链市场 2 区', contacts: '李小兵', phone: '13807311234', email: 'lixb@frozen.example.com', introduce: '', score: '', environment: [] },
 ];
 
-/** Twelve spot goods of shop 7, so its goods grid has a second page; older and less sold than the rest. */
+/**
+ * Twelve spot goods of shop 7, so its goods grid has a second page, and eight of shop 9: twenty in
+ * all, so the spot goods still fill whole pages. Older and less sold than the others.
+ */
 export function moreShopGoods() {
-  const rows: [string, number, number, number, number, string][] = [
-    ['巴西牛腩块 冷冻', 1, 11, 5, 41200, 'beef_1'],
-    ['阿根廷牛腱芯 冷冻', 1, 12, 6, 47900, 'beef_3'],
-    ['乌拉圭牛霖 冷冻', 1, 15, 9, 39500, 'beef_2'],
-    ['澳洲西冷 冷冻', 1, 14, 7, 55800, 'beef_4'],
-    ['巴西猪肋排 冷冻', 2, 23, 5, 25900, 'pork_2'],
-    ['巴西猪五花 冷冻', 2, 21, 5, 26800, 'pork_1'],
-    ['新西兰羔羊排 冷冻', 3, 31, 8, 68800, 'lamb_1'],
-    ['澳洲羊腿 冷冻', 3, 32, 7, 61500, 'lamb_2'],
-    ['巴西鸡翅中 冷冻', 4, 42, 5, 29200, 'chicken_1'],
-    ['巴西凤爪 中号', 4, 43, 5, 23900, 'chicken_4'],
-    ['阿根廷琵琶腿 冷冻', 4, 44, 6, 13800, 'chicken_2'],
-    ['巴西鸡胸 冷冻', 4, 41, 5, 11500, 'chicken_3'],
+  const rows: [string, number, number, number, number, string, number][] = [
+    ['巴西牛腩块 冷冻', 1, 11, 5, 41200, 'beef_1', 7],
+    ['阿根廷牛腱芯 冷冻', 1, 12, 6, 47900, 'beef_3', 7],
+    ['乌拉圭牛霖 冷冻', 1, 15, 9, 39500, 'beef_2', 7],
+    ['澳洲西冷 冷冻', 1, 14, 7, 55800, 'beef_4', 7],
+    ['巴西猪肋排 冷冻', 2, 23, 5, 25900, 'pork_2', 7],
+    ['巴西猪五花 冷冻', 2, 21, 5, 26800, 'pork_1', 7],
+    ['新西兰羔羊排 冷冻', 3, 31, 8, 68800, 'lamb_1', 7],
+    ['澳洲羊腿 冷冻', 3, 32, 7, 61500, 'lamb_2', 7],
+    ['巴西鸡翅中 冷冻', 4, 42, 5, 29200, 'chicken_1', 7],
+    ['巴西凤爪 中号', 4, 43, 5, 23900, 'chicken_4', 7],
+    ['阿根廷琵琶腿 冷冻', 4, 44, 6, 13800, 'chicken_2', 7],
+    ['巴西鸡胸 冷冻', 4, 41, 5, 11500, 'chicken_3', 7],
+    ['巴西鸡翅根 冷冻', 4, 42, 5, 19800, 'chicken_1', 9],
+    ['巴西鸡爪 大号', 4, 43, 5, 24200, 'chicken_4', 9],
+    ['阿根廷鸡翅中 冷冻', 4, 42, 6, 28900, 'chicken_1', 9],
+    ['巴西鸡腿肉 去骨', 4, 44, 5, 14600, 'chicken_2', 9],
+    ['山东鸡胸肉 冷冻', 4, 41, 2, 11200, 'chicken_3', 9],
+    ['河南鸡爪 冷冻', 4, 43, 3, 17800, 'chicken_4', 9],
+    ['吉林琵琶腿 冷冻', 4, 44, 4, 13200, 'chicken_2', 9],
+    ['巴西鸡翅尖 冷冻', 4, 42, 5, 9800, 'chicken_1', 9],
   ];
-  return rows.map(([name, firstType, type, area, price, picture], i) => ({
+  return rows.map(([name, firstType, type, area, price, picture, shopId], i) => ({
     id: 101 + i,
     goodsType: 1,
-    shopId: 7,
+    shopId,
     name,
     firstType,
     type,
@@ -48,7 +59,7 @@ export function moreShopGoods() {
     pickDay: 1,
     shopSend: 1,
     sale: 1 + (i % 3),
-    createTime: `2026-11-${String(10 + i).padStart(2, '0')} 09:00:00`,
+    createTime: `2026-11-${String(1 + i).padStart(2, '0')} 09:00:00`,
     warehouses: [{ id: 1, stock: 20 + i }],
     productionDate: '2026-10-01',
     packing: '纸箱 20kg',

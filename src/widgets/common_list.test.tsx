@@ -1,6 +1,7 @@
 import { act, createRef, useState, type ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { demo } from '../mocks/data';
 import { server } from '../mocks/node';
 import { GoodsDao } from '../dao/goods_dao';
 import type { GoodsItem } from '../model/index_data';
@@ -107,24 +108,21 @@ describe('CommonList on the demo goods list', () => {
     const list = container.querySelector<HTMLElement>('.common-list');
     if (!list) throw new Error('no list');
     await waitFor(() => expect(shownRows()).toHaveLength(10));
-    const total = 30;
+    // the demo's spot goods fill whole pages, so the pull-up after the last one gets an empty page
+    const total = demo().goods.filter((g) => g.goodsType === 1).length;
+    expect(total % 10).toBe(0);
     for (let page = 2; page * 10 <= total; page++) {
       pullUp(list, 200);
       await waitFor(() => expect(shownRows()).toHaveLength(page * 10));
     }
     pullUp(list, 200);
     await waitFor(() => expect(footer(list)).toHaveTextContent('没有更多数据'));
-    expect(bodies.map((b) => [b.page, b.limit])).toEqual([
-      [1, 10],
-      [2, 10],
-      [3, 10],
-      [4, 10],
-    ]);
+    expect(bodies.map((b) => [b.page, b.limit])).toEqual(Array.from({ length: total / 10 + 1 }, (_, i) => [i + 1, 10]));
     expect(bodies[0]).toEqual({ goods_type: 1, page: 1, limit: 10 });
     // the empty page is not counted: one more pull asks for nothing
     pullUp(list, 200);
     await settle();
-    expect(bodies).toHaveLength(4);
+    expect(bodies).toHaveLength(total / 10 + 1);
   });
 
   it('toasts a transport failure and keeps the loading view', async () => {
