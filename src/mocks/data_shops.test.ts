@@ -23,10 +23,10 @@ describe('demo shops', () => {
   });
 
   it.each([
-    [7, '4.2', 2, 2],
-    [8, '3', 0, 1],
-    [9, '0', 1, null],
-    [10, '', 1, 0],
+    [13, '4.2', 2, 2],
+    [14, '3', 0, 1],
+    [15, '0', 1, null],
+    [16, '', 1, 0],
     [2, '4.7', 2, 4],
   ])('shop %i: score "%s", company type %i, %o environment pictures', async (id, score, companyType, pictures) => {
     const shop = await GoodsDao.shopDetail({ shop_id: id, token: null });
@@ -35,11 +35,11 @@ describe('demo shops', () => {
     expect(shop?.environment_file?.length ?? null).toBe(pictures);
   });
 
-  it('pages the twelve spot goods of shop 7 and has no futures for shops 4 to 10', async () => {
-    const first = await ShopDao.getGoodsList({ shop_id: 7, page: 1, limit: 10 });
-    const second = await ShopDao.getGoodsList({ shop_id: 7, page: 2, limit: 10 });
+  it('pages the twelve spot goods of shop 13 and has no futures for shops 4 to 6 and 13 to 16', async () => {
+    const first = await ShopDao.getGoodsList({ shop_id: 13, page: 1, limit: 10 });
+    const second = await ShopDao.getGoodsList({ shop_id: 13, page: 2, limit: 10 });
     expect([first.length, second.length]).toEqual([10, 2]);
-    for (const id of [4, 5, 6, 7, 8, 9, 10]) {
+    for (const id of [4, 5, 6, 13, 14, 15, 16]) {
       expect(await ShopDao.getFuturesGoodsList({ shop_id: id, page: 1, limit: 10 })).toEqual([]);
     }
   });

@@ -1,40 +1,40 @@
 // More demo shops, factories and tax rows: the scores, code values and missing keys that the shop
 // page and the service tab must cope with. Wired into the data set by `data.ts`.
 
-/** Shops after the first six: odd scores, a company type of 0, no "environment_file" key. */
+/** Shops 13 to 16: odd scores, a company type of 0, no "environment_file" key. */
 export const MORE_SHOPS = [
-  { id: 7, name: '厦门海欣进口冻品有限公司', logo: 'demo/shop_7.svg', shopType: 1, businessType: 1, companyType: 2, product: '进口牛羊肉、禽肉分割品', address: '福建省厦门市海沧区海沧保税港区港南路 66 号', contacts: '林志坚', phone: '0592-6881234', email: 'haixin@frozen.example.com', introduce: '海欣进口冻品专营南美与澳新冻品，现货常备上百个品规，支持整柜与散货批发。', score: '4.2', environment: ['demo/env_1.svg', 'demo/env_3.svg'] },
-  { id: 8, name: '大连北港肉联加工厂', logo: 'demo/shop_8.svg', shopType: 1, businessType: 2, companyType: 0, product: '冷冻猪副产品', address: '辽宁省大连市甘井子区北港路 19 号', contacts: '孙立军', phone: '0411-86551200', email: 'beigang@meat.example.com', introduce: '北港肉联加工厂承接进口冻品的分割与代加工业务。', score: '3', environment: ['demo/env_2.svg'] },
-  { id: 9, name: '武汉江城冻品批发部', logo: 'demo/shop_9.svg', shopType: 2, businessType: 1, companyType: 1, product: '鸡翅、鸡爪', address: '湖北省武汉市东西湖区走马岭汉口北冻品市场 6 栋', contacts: '周宏', phone: '027-83251166', email: 'jiangcheng@frozen.example.com', introduce: '新开店铺，主营禽肉冻品。', score: '0', environment: null },
-  { id: 10, name: '李小兵冻品店', logo: 'demo/shop_10.svg', shopType: 3, businessType: 1, companyType: 1, product: '猪蹄、猪肘', address: '湖南省长沙市雨花区红星冷链市场 2 区', contacts: '李小兵', phone: '13807311234', email: 'lixb@frozen.example.com', introduce: '', score: '', environment: [] },
+  { id: 13, name: '厦门海欣进口冻品有限公司', logo: 'demo/shop_13.svg', shopType: 1, businessType: 1, companyType: 2, product: '进口牛羊肉、禽肉分割品', address: '福建省厦门市海沧区海沧保税港区港南路 66 号', contacts: '林志坚', phone: '0592-6881234', email: 'haixin@frozen.example.com', introduce: '海欣进口冻品专营南美与澳新冻品，现货常备上百个品规，支持整柜与散货批发。', score: '4.2', environment: ['demo/env_1.svg', 'demo/env_3.svg'] },
+  { id: 14, name: '大连北港肉联加工厂', logo: 'demo/shop_14.svg', shopType: 1, businessType: 2, companyType: 0, product: '冷冻猪副产品', address: '辽宁省大连市甘井子区北港路 19 号', contacts: '孙立军', phone: '0411-86551200', email: 'beigang@meat.example.com', introduce: '北港肉联加工厂承接进口冻品的分割与代加工业务。', score: '3', environment: ['demo/env_2.svg'] },
+  { id: 15, name: '武汉江城冻品批发部', logo: 'demo/shop_15.svg', shopType: 2, businessType: 1, companyType: 1, product: '鸡翅、鸡爪', address: '湖北省武汉市东西湖区走马岭汉口北冻品市场 6 栋', contacts: '周宏', phone: '027-83251166', email: 'jiangcheng@frozen.example.com', introduce: '新开店铺，主营禽肉冻品。', score: '0', environment: null },
+  { id: 16, name: '李小兵冻品店', logo: 'demo/shop_16.svg', shopType: 3, businessType: 1, companyType: 1, product: '猪蹄、猪肘', address: '湖南省长沙市雨花区红星冷链市场 2 区', contacts: '李小兵', phone: '13807311234', email: 'lixb@frozen.example.com', introduce: '', score: '', environment: [] },
 ];
 
 /**
- * Twelve spot goods of shop 7, so its goods grid has a second page, and eight of shop 9: twenty in
+ * Twelve spot goods of shop 13, so its goods grid has a second page, and eight of shop 15: twenty in
  * all, so the spot goods still fill whole pages. Older and less sold than the others.
  */
 export function moreShopGoods() {
   const rows: [string, number, number, number, number, string, number][] = [
-    ['巴西牛腩块 冷冻', 1, 11, 5, 41200, 'beef_1', 7],
-    ['阿根廷牛腱芯 冷冻', 1, 12, 6, 47900, 'beef_3', 7],
-    ['乌拉圭牛霖 冷冻', 1, 15, 9, 39500, 'beef_2', 7],
-    ['澳洲西冷 冷冻', 1, 14, 7, 55800, 'beef_4', 7],
-    ['巴西猪肋排 冷冻', 2, 23, 5, 25900, 'pork_2', 7],
-    ['巴西猪五花 冷冻', 2, 21, 5, 26800, 'pork_1', 7],
-    ['新西兰羔羊排 冷冻', 3, 31, 8, 68800, 'lamb_1', 7],
-    ['澳洲羊腿 冷冻', 3, 32, 7, 61500, 'lamb_2', 7],
-    ['巴西鸡翅中 冷冻', 4, 42, 5, 29200, 'chicken_1', 7],
-    ['巴西凤爪 中号', 4, 43, 5, 23900, 'chicken_4', 7],
-    ['阿根廷琵琶腿 冷冻', 4, 44, 6, 13800, 'chicken_2', 7],
-    ['巴西鸡胸 冷冻', 4, 41, 5, 11500, 'chicken_3', 7],
-    ['巴西鸡翅根 冷冻', 4, 42, 5, 19800, 'chicken_1', 9],
-    ['巴西鸡爪 大号', 4, 43, 5, 24200, 'chicken_4', 9],
-    ['阿根廷鸡翅中 冷冻', 4, 42, 6, 28900, 'chicken_1', 9],
-    ['巴西鸡腿肉 去骨', 4, 44, 5, 14600, 'chicken_2', 9],
-    ['山东鸡胸肉 冷冻', 4, 41, 2, 11200, 'chicken_3', 9],
-    ['河南鸡爪 冷冻', 4, 43, 3, 17800, 'chicken_4', 9],
-    ['吉林琵琶腿 冷冻', 4, 44, 4, 13200, 'chicken_2', 9],
-    ['巴西鸡翅尖 冷冻', 4, 42, 5, 9800, 'chicken_1', 9],
+    ['巴西牛腩块 冷冻', 1, 11, 5, 41200, 'beef_1', 13],
+    ['阿根廷牛腱芯 冷冻', 1, 12, 6, 47900, 'beef_3', 13],
+    ['乌拉圭牛霖 冷冻', 1, 15, 9, 39500, 'beef_2', 13],
+    ['澳洲西冷 冷冻', 1, 14, 7, 55800, 'beef_4', 13],
+    ['巴西猪肋排 冷冻', 2, 23, 5, 25900, 'pork_2', 13],
+    ['巴西猪五花 冷冻', 2, 21, 5, 26800, 'pork_1', 13],
+    ['新西兰羔羊排 冷冻', 3, 31, 8, 68800, 'lamb_1', 13],
+    ['澳洲羊腿 冷冻', 3, 32, 7, 61500, 'lamb_2', 13],
+    ['巴西鸡翅中 冷冻', 4, 42, 5, 29200, 'chicken_1', 13],
+    ['巴西凤爪 中号', 4, 43, 5, 23900, 'chicken_4', 13],
+    ['阿根廷琵琶腿 冷冻', 4, 44, 6, 13800, 'chicken_2', 13],
+    ['巴西鸡胸 冷冻', 4, 41, 5, 11500, 'chicken_3', 13],
+    ['巴西鸡翅根 冷冻', 4, 42, 5, 19800, 'chicken_1', 15],
+    ['巴西鸡爪 大号', 4, 43, 5, 24200, 'chicken_4', 15],
+    ['阿根廷鸡翅中 冷冻', 4, 42, 6, 28900, 'chicken_1', 15],
+    ['巴西鸡腿肉 去骨', 4, 44, 5, 14600, 'chicken_2', 15],
+    ['山东鸡胸肉 冷冻', 4, 41, 2, 11200, 'chicken_3', 15],
+    ['河南鸡爪 冷冻', 4, 43, 3, 17800, 'chicken_4', 15],
+    ['吉林琵琶腿 冷冻', 4, 44, 4, 13200, 'chicken_2', 15],
+    ['巴西鸡翅尖 冷冻', 4, 42, 5, 9800, 'chicken_1', 15],
   ];
   return rows.map(([name, firstType, type, area, price, picture, shopId], i) => ({
     id: 101 + i,

@@ -131,7 +131,7 @@ describe('ShopDetailPage collect star', () => {
     expect(starPicture()).toBe(collect === 1 ? 'images/pj_ico_rs.png' : 'images/pj_ico_r.png');
     await user.click(star());
     expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(starPicture()).toBe(`images/${after}`);
+    await waitFor(() => expect(starPicture()).toBe(`images/${after}`));
     await waitFor(() => expect(log.bodies(path)).toEqual([{ token: DEMO_TOKEN, shop_id: shopId }]));
     await waitFor(() => expect(events.map((e) => e.listName)).toEqual([ListName.MyFavShop]));
     off();
@@ -155,22 +155,28 @@ describe('ShopDetailPage collect star', () => {
 
   it('sends one request for taps made while the first is running', async () => {
     answerShop(shopRecord());
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post('*/api/shop/collect', async () => {
-        await delay(300);
+        await answered;
         return HttpResponse.json({ code: 0, msg: '收藏成功', data: null });
       }),
     );
     const user = open(2);
     await screen.findByText('青岛海润肉业有限公司');
-    // three taps before any answer, as fast fingers do
+    // three taps before the answer, as fast fingers do
+    await user.click(star());
     await user.click(star());
     fireEvent.click(star());
-    fireEvent.click(star());
+    await waitFor(() => expect(log.bodies('/api/shop/collect')).toHaveLength(1));
+    answer();
     expect(await screen.findByText('收藏成功')).toBeInTheDocument();
     expect(log.bodies('/api/shop/collect')).toHaveLength(1);
     expect(log.bodies('/api/shop/collect_cancel')).toHaveLength(0);
-    expect(starPicture()).toBe('images/pj_ico_rs.png');
+    await waitFor(() => expect(starPicture()).toBe('images/pj_ico_rs.png'));
   });
 
   it('lets a visitor look with "token": null and refuses the star without sending anything', async () => {
@@ -187,12 +193,12 @@ describe('ShopDetailPage collect star', () => {
 
 describe('ShopDetailPage tabs', () => {
   it('pages the goods of the loaded "id", not of the opening id, and a star flip reloads nothing', async () => {
-    answerShop(shopRecord({ id: 7 }));
+    answerShop(shopRecord({ id: 13 }));
     const user = open(2);
     await screen.findByText('青岛海润肉业有限公司');
-    await waitFor(() => expect(log.bodies('/api/shop/goods')).toEqual([{ shop_id: 7, page: 1, limit: 10 }]));
+    await waitFor(() => expect(log.bodies('/api/shop/goods')).toEqual([{ shop_id: 13, page: 1, limit: 10 }]));
     await user.click(screen.getByText('期货商品'));
-    await waitFor(() => expect(log.bodies('/api/shop/goods_type')).toEqual([{ shop_id: 7, page: 1, limit: 10 }]));
+    await waitFor(() => expect(log.bodies('/api/shop/goods_type')).toEqual([{ shop_id: 13, page: 1, limit: 10 }]));
 
     await user.click(star());
     expect(await screen.findByText('收藏成功')).toBeInTheDocument();
@@ -203,7 +209,7 @@ describe('ShopDetailPage tabs', () => {
   });
 
   it('keeps the loaded goods grid while another tab is shown', async () => {
-    const user = open(7);
+    const user = open(13);
     const grid = await screen.findByText('巴西鸡胸 冷冻');
     await user.click(screen.getByText('商家简介'));
     expect(await screen.findByText('企业信息')).toBeVisible();
@@ -214,7 +220,7 @@ describe('ShopDetailPage tabs', () => {
   });
 
   it('shows the empty views of a shop with no goods', async () => {
-    const user = open(8);
+    const user = open(14);
     expect(await screen.findByText('没有数据')).toBeInTheDocument();
     await user.click(screen.getByText('期货商品'));
     await waitFor(() => expect(screen.getAllByText('没有数据')).toHaveLength(2));

@@ -154,6 +154,11 @@ describe('TaxList cards and the country dialog', () => {
     return document.querySelector<HTMLElement>('.tax-country-dialog');
   }
 
+  /** A loaded machine can take seconds to end the closing animation. */
+  async function closed(): Promise<void> {
+    await waitFor(() => expect(dialog()).not.toBeVisible(), { timeout: 10000 });
+  }
+
   it('shows the rates as sent, with no unit of their own', async () => {
     const user = await openTaxes();
     await search(user, '商品种类 | 商品编码', '0202200090');
@@ -176,7 +181,7 @@ describe('TaxList cards and the country dialog', () => {
     const mask = box.querySelector('.adm-mask');
     if (!mask) throw new Error('no mask');
     fireEvent.click(mask);
-    await waitFor(() => expect(dialog()).not.toBeVisible());
+    await closed();
   });
 
   it('opens the agreement countries in full and the back key closes the dialog first', async () => {
@@ -192,7 +197,7 @@ describe('TaxList cards and the country dialog', () => {
     act(() => {
       nav.back();
     });
-    await waitFor(() => expect(dialog()).not.toBeVisible());
+    await closed();
     expect(nav.stack).toHaveLength(stack);
   });
 
