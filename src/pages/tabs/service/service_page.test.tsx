@@ -154,9 +154,9 @@ describe('TaxList cards and the country dialog', () => {
     return document.querySelector<HTMLElement>('.tax-country-dialog');
   }
 
-  /** A loaded machine can take seconds to end the closing animation. */
-  async function closed(): Promise<void> {
-    await waitFor(() => expect(dialog()).not.toBeVisible(), { timeout: 10000 });
+  /** Open or closed as the list holds it; the animations that show it are left to the browser flows. */
+  function isOpen(): boolean {
+    return dialog()?.classList.contains('tax-country-dialog-open') ?? false;
   }
 
   it('shows the rates as sent, with no unit of their own', async () => {
@@ -173,15 +173,21 @@ describe('TaxList cards and the country dialog', () => {
     await search(user, '商品种类 | 商品编码', '0202100000');
     await within(shownPage()).findByText('冻整头及半头牛肉');
     await user.click(screen.getByRole('button', { name: '特惠国家' }));
-    await waitFor(() => expect(dialog()).toBeVisible());
+    await waitFor(() => expect(isOpen()).toBe(true));
     const box = dialog();
     if (!box) throw new Error('no dialog');
     expect(within(box).getByText('协定国家')).toBeInTheDocument();
     expect(within(box).getByText('最不发达国家')).toBeInTheDocument();
-    const mask = box.querySelector('.adm-mask');
-    if (!mask) throw new Error('no mask');
+    // the veil comes with the opening animation
+    const mask = await waitFor(() => {
+      const veil = box.querySelector('.adm-mask');
+      if (!veil) throw new Error('no veil yet');
+      return veil;
+    });
     fireEvent.click(mask);
-    await closed();
+    await waitFor(() => expect(isOpen()).toBe(false));
+    // no longer in the way of the back key
+    expect(nav.back()).toBe(false);
   });
 
   it('opens the agreement countries in full and the back key closes the dialog first', async () => {
@@ -189,16 +195,19 @@ describe('TaxList cards and the country dialog', () => {
     await search(user, '商品种类 | 商品编码', '0201300090');
     await within(shownPage()).findByText('鲜或冷藏的去骨牛肉');
     await user.click(screen.getByRole('button', { name: '协定国家' }));
-    await waitFor(() => expect(dialog()).toBeVisible());
+    await waitFor(() => expect(isOpen()).toBe(true));
     const box = dialog();
     if (!box) throw new Error('no dialog');
     expect(within(box).getByText(/澳大利亚、新西兰.*文莱、日本/)).toBeInTheDocument();
     const stack = nav.stack.length;
+    let took = false;
     act(() => {
-      nav.back();
+      took = nav.back();
     });
-    await closed();
+    expect(took).toBe(true);
+    await waitFor(() => expect(isOpen()).toBe(false));
     expect(nav.stack).toHaveLength(stack);
+    expect(nav.back()).toBe(false);
   });
 
   it('shows empty rates and countries as empty values; their dialog shows only its title', async () => {
@@ -209,7 +218,7 @@ describe('TaxList cards and the country dialog', () => {
     const rates = Array.from(card.querySelectorAll('.tax-card-rate')).map((cell) => cell.textContent);
     expect(rates).toEqual(['最惠国进口税率(%)', '普通进口税率(%)', '协定税率/国家(%)', '特惠税率/国家(%)']);
     await user.click(within(card).getByRole('button', { name: '协定国家' }));
-    await waitFor(() => expect(dialog()).toBeVisible());
+    await waitFor(() => expect(isOpen()).toBe(true));
     expect(dialog()?.querySelector('.tax-country-dialog-body')?.textContent).toBe('协定国家');
   });
 });

@@ -117,7 +117,8 @@ function CountryDialog({ text, visible, onClose }: { text: string; visible: bool
       visible={visible}
       onMaskClick={onClose}
       role="dialog"
-      className="tax-country-dialog"
+      // the open state at once, while the opening or closing animation may still run
+      className={visible ? 'tax-country-dialog tax-country-dialog-open' : 'tax-country-dialog'}
       style={{ '--min-width': width, '--max-width': width, '--border-radius': '10px' }}
       maskStyle={{ background: 'rgba(0, 0, 0, 0.3)' }}
     >
