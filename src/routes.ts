@@ -51,3 +51,9 @@ bindScreen(S.LogisticPage, () => import('./pages/order/logistic_page').then((m) 
 bindScreen(S.MessageListPage, () => import('./pages/message/message_list_page').then((m) => m.MessageListPage));
 bindScreen(S.AddressListPage, () => import('./pages/tabs/mine/address_list_page').then((m) => m.AddressListPage));
 bindScreen(S.EditSignPage, () => import('./pages/tabs/mine/edit_sign_page').then((m) => m.EditSignPage));
+bindScreen(S.MessageDetailPage, () => import('./pages/message/message_detail_page').then((m) => m.MessageDetailPage));
+bindScreen(S.MyCollectPage, () => import('./pages/tabs/mine/my_collect_page').then((m) => m.MyCollectPage));
+bindScreen(S.SettingsPage, () => import('./pages/tabs/mine/settings_page').then((m) => m.SettingsPage));
+bindScreen(S.UpdatePassPage, () => import('./pages/tabs/mine/update_pass_page').then((m) => m.UpdatePassPage));
+bindScreen(S.UpdatePhonePage, () => import('./pages/tabs/mine/update_phone_page').then((m) => m.UpdatePhonePage));
+bindScreen(S.UpdateAccountPage, () => import('./pages/tabs/mine/update_account_page').then((m) => m.UpdateAccountPage));

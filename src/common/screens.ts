@@ -66,3 +66,9 @@ export const MessageListPage = defineScreen<NoProps>('MessageListPage');
 /** No `from`: managing the addresses; "order": picking one (pops the tapped `AddressItem`). */
 export const AddressListPage = defineScreen<{ from?: string }>('AddressListPage');
 export const EditSignPage = defineScreen<NoProps>('EditSignPage');
+export const MessageDetailPage = defineScreen<{ id: number | null }>('MessageDetailPage');
+export const MyCollectPage = defineScreen<NoProps>('MyCollectPage');
+export const SettingsPage = defineScreen<NoProps>('SettingsPage');
+export const UpdatePassPage = defineScreen<NoProps>('UpdatePassPage');
+export const UpdatePhonePage = defineScreen<NoProps>('UpdatePhonePage');
+export const UpdateAccountPage = defineScreen<NoProps>('UpdateAccountPage');

@@ -1,6 +1,6 @@
 // The demo backend's data: an in-memory market of meat traders, buyers, goods and orders.
 // Everything here is invented. Handlers read and change `demo()`; `resetDemoData()` starts over.
-
+import { accountBargains, accountNotices, ACCOUNT_ORDER_SEEDS } from './data_account';
 import { MANY_WAREHOUSES, TRADE_BARGAINS, TRADE_WAREHOUSES } from './data_trade';
 
 /** Absolute address of a file under the app's public folder, as the server's records give pictures. */
@@ -223,6 +223,8 @@ export interface DemoBargain {
   /** How many offers the buyer has made in this conversation. */
   num: number;
   entries: DemoBargainEntry[];
+  /** The goods' price as the thread's list row sends it, when not the goods' own two-decimal text. */
+  listedPrice?: string;
 }
 
 export interface DemoComment {
@@ -298,6 +300,8 @@ export interface DemoState {
   shopCollect: { userId: number; shopId: number }[];
   pending: Map<number, DemoPending>;
   uploads: Map<string, DemoUpload>;
+  /** SMS codes a test set for a phone; every other phone takes `DEMO_SMS_CODE`. */
+  smsCodes: Map<string, string>;
   nextId: number;
 }
 
@@ -789,7 +793,7 @@ function buildState(): DemoState {
     // A buyer with no delivery address, no cart and no orders: ordering answers code 2 for him.
     { id: 2, phone: '13900139000', pwd: '123456', token: 'demo-1b7e6d20c95f3a48', nick: '新用户', head: '', name: '', account: '', bank: '', autograph: '', seal: '' },
   ];
-  const orders = ORDER_SEEDS.map((s) => buildOrder(s, goods, 1));
+  const orders = [...ORDER_SEEDS, ...ACCOUNT_ORDER_SEEDS].map((s) => buildOrder(s, goods, 1));
   return {
     users,
     shops: [...SHOPS, ...MORE_SHOPS].map((s) => ({ ...s, environment: s.environment && [...s.environment] })),
@@ -812,8 +816,12 @@ function buildState(): DemoState {
       { id: 2, userId: 1, person: '钱伟', phone: '13733334444', license: '沪D·51M09', number: '', images: ['demo/license_1.svg'] },
     ],
     orders,
-    notices: buildNotices(),
-    bargains: [...buildBargains(), ...TRADE_BARGAINS.map((b) => ({ ...b, entries: b.entries.map((e) => ({ ...e })) }))],
+    notices: [...buildNotices(), ...accountNotices(12)],
+    bargains: [
+      ...buildBargains(),
+      ...TRADE_BARGAINS.map((b) => ({ ...b, entries: b.entries.map((e) => ({ ...e })) })),
+      ...accountBargains(),
+    ],
     comments: buildComments(goods),
     factories: buildFactories(),
     taxes: TAXES.map((t) => ({ ...t })),
@@ -830,6 +838,7 @@ function buildState(): DemoState {
     ],
     pending: new Map(),
     uploads: new Map(),
+    smsCodes: new Map(),
     nextId: 1000,
   };
 }
@@ -844,6 +853,16 @@ export function demo(): DemoState {
 /** Restores the initial data set (logins stay valid: each user's token is fixed). */
 export function resetDemoData(): void {
   state = buildState();
+}
+
+/** The SMS code the demo server expects for a phone. */
+export function demoSmsCode(phone: string): string {
+  return state.smsCodes.get(phone) ?? DEMO_SMS_CODE;
+}
+
+/** Makes the demo server expect `code` for `phone` (until the data starts over). */
+export function setDemoSmsCode(phone: string, code: string): void {
+  state.smsCodes.set(phone, code);
 }
 
 /** A new id for anything the demo server creates. */

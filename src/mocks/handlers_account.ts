@@ -1,7 +1,7 @@
 // Demo server: login and registration, SMS codes, the user's own data, addresses,
 // notices, collections and uploads.
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { assetUrl, DEMO_SMS_CODE, demo, newId, WEB_CONTENT, type DemoGoods, type DemoUser } from './data';
+import { assetUrl, demo, demoSmsCode, newId, WEB_CONTENT, type DemoGoods, type DemoUser } from './data';
 import {
   addressJson,
   findShop,
@@ -16,8 +16,9 @@ import { isMobile, ok, page, paged, refuse, userOp, visitorOp, type Args } from 
 /** What an SMS code may be asked for; the password-reset screen asks without a type. */
 const SMS_TYPES = ['login', 'register', 'edit_pwd', 'old_phone', 'edit_bank'];
 
-function checkCode(code: string): void {
-  if (code !== DEMO_SMS_CODE) refuse('验证码错误');
+/** The code sent to `phone` must come back; each phone has its own. */
+function checkCode(phone: string, code: string, message = '验证码错误'): void {
+  if (code !== demoSmsCode(phone)) refuse(message);
 }
 
 function userByPhone(phone: string): DemoUser | undefined {
@@ -116,7 +117,7 @@ export const accountHandlers: HttpHandler[] = [
     run: (args) => {
       const phone = args.text('phone');
       if (!isMobile(phone)) refuse('请输入正确的手机号');
-      checkCode(args.text('code'));
+      checkCode(phone, args.text('code'));
       const user = userByPhone(phone);
       if (!user) refuse('该手机号未注册');
       return ok(userJson(user), '登录成功');
@@ -130,7 +131,7 @@ export const accountHandlers: HttpHandler[] = [
       const phone = args.text('phone');
       if (!isMobile(phone)) refuse('请输入正确的手机号');
       if (userByPhone(phone)) refuse('该手机号已注册');
-      checkCode(args.text('code'));
+      checkCode(phone, args.text('code'));
       if (args.text('pwd').length < 6) refuse('请输入不少于6位的密码');
       const id = newId();
       const user: DemoUser = {
@@ -216,8 +217,8 @@ export const accountHandlers: HttpHandler[] = [
     run: (args, user) => {
       const phone = args.text('phone');
       if (!isMobile(phone)) refuse('请输入正确的手机号');
-      if (args.text('old_code') !== DEMO_SMS_CODE) refuse('原手机号验证码错误');
-      checkCode(args.text('code'));
+      checkCode(user.phone, args.text('old_code'), '原手机号验证码错误');
+      checkCode(phone, args.text('code'));
       if (userByPhone(phone)) refuse('该手机号已注册');
       user.phone = phone;
       return ok(null, '修改成功');
@@ -228,11 +229,13 @@ export const accountHandlers: HttpHandler[] = [
     wire: 'json',
     keys: { token: 'text?', npwd: 'text', code: 'text', z_npwd: 'text' },
     run: (args, user) => {
-      checkCode(args.text('code'));
+      checkCode(user.phone, args.text('code'));
       const pwd = args.text('npwd');
       if (pwd.length < 6) refuse('请输入不少于6位的密码');
       if (pwd !== args.text('z_npwd')) refuse('两次输入的密码不一致');
       user.pwd = pwd;
+      // a new password ends the login it was changed from
+      user.token = `demo-${newId()}-${user.phone.slice(-4)}`;
       return ok(null, '修改成功');
     },
   }),
@@ -241,12 +244,11 @@ export const accountHandlers: HttpHandler[] = [
     wire: 'json',
     keys: { token: 'text?', code: 'text', name: 'text', account: 'text', bank: 'text' },
     run: (args, user) => {
-      checkCode(args.text('code'));
-      const name = args.text('name').trim();
-      const account = args.text('account').trim();
-      const bank = args.text('bank').trim();
-      if (!name || !account || !bank) refuse('请完整填写收款账户信息');
-      Object.assign(user, { name, account, bank });
+      checkCode(user.phone, args.text('code'));
+      const values = { name: args.text('name'), account: args.text('account'), bank: args.text('bank') };
+      if (Object.values(values).some((v) => v.trim() === '')) refuse('请完整填写收款账户信息');
+      // kept as sent
+      Object.assign(user, values);
       return ok(null, '修改成功');
     },
   }),
@@ -255,6 +257,7 @@ export const accountHandlers: HttpHandler[] = [
     wire: 'json',
     keys: { token: 'text?', autograph: 'text' },
     run: (args, user) => {
+      if (user.autograph !== '') refuse('签名已设置，不能更改');
       if (!/^https?:\/\//.test(args.text('autograph'))) refuse('请上传签名图片');
       user.autograph = args.text('autograph');
       return ok(null, '保存成功');
@@ -265,6 +268,7 @@ export const accountHandlers: HttpHandler[] = [
     wire: 'json',
     keys: { token: 'text?', seal: 'text' },
     run: (args, user) => {
+      if (user.seal !== '') refuse('印章已设置，不能更改');
       if (!/^https?:\/\//.test(args.text('seal'))) refuse('请上传印章图片');
       user.seal = args.text('seal');
       return ok(null, '保存成功');

@@ -331,11 +331,13 @@ export function bargainRowJson(b: DemoBargain): JsonMap {
   const shop = findShop(b.shopId);
   const first = b.entries[0];
   const last = b.entries[b.entries.length - 1];
+  const goods = g ? goodsItemJson(g) : null;
+  if (goods && b.listedPrice !== undefined) goods.price = b.listedPrice;
   return {
     goods_id: b.goodsId,
     shop_id: b.shopId,
     shop: shop ? shopItemJson(shop) : null,
-    goods: g ? goodsItemJson(g) : null,
+    goods,
     content: last
       ? {
           price: money(last.newPrice || last.price),
