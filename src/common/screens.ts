@@ -66,7 +66,7 @@ export const MessageListPage = defineScreen<NoProps>('MessageListPage');
 /** No `from`: managing the addresses; "order": picking one (pops the tapped `AddressItem`). */
 export const AddressListPage = defineScreen<{ from?: string }>('AddressListPage');
 export const EditSignPage = defineScreen<NoProps>('EditSignPage');
-export const MessageDetailPage = defineScreen<{ id: number | null }>('MessageDetailPage');
+export const MessageDetailPage = defineScreen<{ id: Id | null }>('MessageDetailPage');
 export const MyCollectPage = defineScreen<NoProps>('MyCollectPage');
 export const SettingsPage = defineScreen<NoProps>('SettingsPage');
 export const UpdatePassPage = defineScreen<NoProps>('UpdatePassPage');

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Global } from '../../common/global';
 import { MessageDao } from '../../dao/message_dao';
+import type { Id } from '../../model/json_read';
 import type { MessageDetail } from '../../model/message_detail';
 import { SizeUtil } from '../../utils/size_util';
 import { FastWidget } from '../../widgets/fast_widget';
@@ -9,7 +10,7 @@ import { CustomFutureBuilder } from '../../widgets/widget_future_builder';
 import './message_detail_page.css';
 
 /** One notice in full: title, time and text, all shown as plain text. */
-export function MessageDetailPage({ id }: { id: number | null }): ReactElement {
+export function MessageDetailPage({ id }: { id: Id | null }): ReactElement {
   const [params] = useState(() => ({ token: Global.user?.token ?? null, id }));
   return (
     <div className="message-detail-page">

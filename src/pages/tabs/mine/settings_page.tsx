@@ -43,7 +43,7 @@ export function logoutToLogin(userController: UserController): void {
 export const SettingsPage = observer(function SettingsPage(): ReactElement {
   const [userController] = useState(() => find(UserController));
   // the picture picked here shows on the row from the pick on, also when its upload fails
-  const [pickedHead, setPickedHead] = useState<Blob | null>(null);
+  const [pickedHead, setPickedHead] = useState<string | null>(null);
   // the nickname dialog's text belongs to the screen: it is kept when the dialog closes
   const [nick, setNick] = useState(() => userController.user.nick ?? '');
   const [nickOpen, setNickOpen] = useState(false);
@@ -62,7 +62,7 @@ export const SettingsPage = observer(function SettingsPage(): ReactElement {
       if (choice === undefined) return;
       const picked = await pickPicture(choice === 0 ? 'camera' : 'album', HEAD_QUALITY);
       if (picked === null) return;
-      setPickedHead(picked.file);
+      setPickedHead(picked.path);
       try {
         const url = await UserDao.updateHead(uploadFileName(picked.path, picked.file.type), picked.file);
         // an answer without the stored picture's address is no success

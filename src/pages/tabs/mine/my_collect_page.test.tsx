@@ -1,0 +1,109 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../common/global';
+import { nav } from '../../../common/nav';
+import { GoodsDetailPage } from '../../../common/screens';
+import { ListName, RefreshEvent } from '../../../events/refresh_event';
+import { server } from '../../../mocks/node';
+import { loggedInHolder } from '../../../test/demo_user';
+import { leaveScreens, renderWithApp } from '../../../test/render';
+import { MyCollectPage } from './my_collect_page';
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  Global.user = null;
+  vi.restoreAllMocks();
+  leaveScreens();
+});
+
+/** The collection requests, by what they asked for: "goods 1", "goods 2" or "shops". */
+function countLoads(): string[] {
+  const loads: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname;
+    if (path === '/api/user/shop_collect') loads.push('shops');
+    if (path === '/api/user/goods_collect') {
+      void request
+        .clone()
+        .json()
+        .then((body: { goods_type?: number }) => loads.push(`goods ${body.goods_type ?? '?'}`));
+    }
+  });
+  return loads;
+}
+
+async function fire(name: ListName): Promise<void> {
+  await act(async () => {
+    Global.eventBus.fire(new RefreshEvent(name));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+async function setupAllTabs() {
+  const loads = countLoads();
+  const user = userEvent.setup();
+  renderWithApp(<MyCollectPage />, { holders: [loggedInHolder()] });
+  await screen.findByText('巴西牛腩 去骨 冷冻');
+  await user.click(screen.getByRole('tab', { name: '期货' }));
+  await screen.findByText('巴西牛腩 SIF 2979 期货');
+  await user.click(screen.getByRole('tab', { name: '店铺' }));
+  await screen.findByText('上海鼎盛冷链食品有限公司');
+  await waitFor(() => expect([...loads].sort()).toEqual(['goods 1', 'goods 2', 'shops']));
+  loads.length = 0;
+  return { loads, user };
+}
+
+describe('MyCollectPage', () => {
+  it('loads a tab only when it is first shown', async () => {
+    const loads = countLoads();
+    renderWithApp(<MyCollectPage />, { holders: [loggedInHolder()] });
+    await screen.findByText('巴西牛腩 去骨 冷冻');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads).toEqual(['goods 1']);
+  });
+
+  it.each([
+    [ListName.MyFavXianHuo, 'goods 1'],
+    [ListName.MyFavQiHuo, 'goods 2'],
+    [ListName.MyFavShop, 'shops'],
+  ])('%s reloads only its own list', async (name, reloaded) => {
+    const { loads } = await setupAllTabs();
+    await fire(name);
+    await waitFor(() => expect(loads).toEqual([reloaded]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads).toEqual([reloaded]);
+  });
+
+  it('a tab not shown yet does not listen', async () => {
+    const loads = countLoads();
+    renderWithApp(<MyCollectPage />, { holders: [loggedInHolder()] });
+    await screen.findByText('巴西牛腩 去骨 冷冻');
+    await waitFor(() => expect(loads).toEqual(['goods 1']));
+    await fire(ListName.MyFavShop);
+    await fire(ListName.MyFavQiHuo);
+    expect(loads).toEqual(['goods 1']);
+  });
+
+  it('after the screen is closed an announcement loads nothing', async () => {
+    const { loads } = await setupAllTabs();
+    act(() => {
+      void nav.push(<div className="screen-above" />);
+    });
+    // still open beneath another screen: it listens
+    await fire(ListName.MyFavXianHuo);
+    await waitFor(() => expect(loads).toEqual(['goods 1']));
+    leaveScreens();
+    loads.length = 0;
+    for (const name of [ListName.MyFavXianHuo, ListName.MyFavQiHuo, ListName.MyFavShop]) await fire(name);
+    expect(loads).toEqual([]);
+  });
+
+  it('opens a collected goods from its card', async () => {
+    renderWithApp(<MyCollectPage />, { holders: [loggedInHolder()] });
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('巴西牛腩 去骨 冷冻'));
+    await waitFor(() => expect(nav.top?.element.type).toBe(GoodsDetailPage));
+    expect(nav.top?.element.props).toEqual({ goodsId: 1 });
+  });
+});
