@@ -118,9 +118,17 @@ describe('the message centre', () => {
 
     const box = await row.boundingBox();
     if (!box) throw new Error('no row');
-    await swipe(page, 300, 150, box.y + box.height / 2);
     const action = row.getByText('删除');
-    await expect.poll(async () => (await action.boundingBox())?.x ?? 999).toBeLessThan(375);
+    const actionLeft = async () => (await action.boundingBox())?.x ?? 999;
+    // an open row closes again when the list scrolls
+    await swipe(page, 300, 150, box.y + box.height / 2);
+    await expect.poll(actionLeft).toBeLessThan(375);
+    await onTop(page, '[data-tab="系统消息"] .common-list').evaluate((el) => el.scrollBy(0, 40));
+    await expect.poll(actionLeft).toBeGreaterThanOrEqual(375);
+    await onTop(page, '[data-tab="系统消息"] .common-list').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    await swipe(page, 300, 150, box.y + box.height / 2);
+    await expect.poll(actionLeft).toBeLessThan(375);
     await action.click();
     await toast(page, '删除成功');
     await row.waitFor({ state: 'detached', timeout: 5000 });

@@ -211,6 +211,7 @@ describe('SettingsPage logout', () => {
   it('shows the login screen at once and forgets the user 1000 ms later, after the screen is gone', async () => {
     const { holder } = setup();
     const logout = vi.spyOn(holder, 'logout');
+    const requests = recordRequests();
     fireEvent.click(screen.getByText('退出登录'));
     const dialog = (await screen.findByText('确定要退出登录吗?')).closest('.adm-dialog');
     if (!(dialog instanceof HTMLElement)) throw new Error('no dialog');
@@ -231,5 +232,6 @@ describe('SettingsPage logout', () => {
     expect(Global.user).toBeNull();
     expect(holder.user.token).toBeNull();
     expect(holder.messageCount).toBe(0);
+    expect(requests.all).toEqual([]);
   });
 });
