@@ -61,6 +61,11 @@ function row(title: string): HTMLElement {
   return el;
 }
 
+/** Whether the nickname dialog is open, as it says itself (its closing animation is not waited for). */
+function nickDialogOpen(): string | null | undefined {
+  return document.querySelector('.settings-nick')?.getAttribute('data-open');
+}
+
 function headSrc(): string | null | undefined {
   return row('头像').querySelector('img')?.getAttribute('src');
 }
@@ -155,13 +160,13 @@ describe('SettingsPage nickname', () => {
     await user.clear(input);
     await user.click(screen.getByText('确定'));
     expect(toasts).toEqual(['请输入昵称']);
-    expect(screen.getByPlaceholderText('请输入昵称')).toBeVisible();
+    expect(nickDialogOpen()).toBe('true');
     await user.type(input, '李老板');
     // back closes the dialog, unsent
     act(() => {
       nav.back();
     });
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).not.toBeVisible());
+    await waitFor(() => expect(nickDialogOpen()).toBe('false'));
     expect(nav.stack).toHaveLength(2);
     await user.click(row('昵称'));
     expect(await screen.findByPlaceholderText('请输入昵称')).toHaveValue('李老板');
@@ -169,8 +174,13 @@ describe('SettingsPage nickname', () => {
     const veil = document.querySelector('.settings-nick-dialog .adm-mask, .adm-center-popup-mask');
     if (!(veil instanceof HTMLElement)) throw new Error('no veil');
     await user.click(veil);
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入昵称')).not.toBeVisible());
+    await waitFor(() => expect(nickDialogOpen()).toBe('false'));
     expect(requests.bodies('/api/user/edit_nick')).toEqual([]);
+    // once closed, the dialog no longer takes the back key
+    act(() => {
+      nav.back();
+    });
+    expect(nav.stack).toHaveLength(1);
   });
 
   it('sends the nickname as typed, then saves and shows it', async () => {

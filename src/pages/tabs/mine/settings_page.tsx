@@ -140,7 +140,7 @@ export const SettingsPage = observer(function SettingsPage(): ReactElement {
         closeOnMaskClick
         onClose={() => setNickOpen(false)}
         content={
-          <div className="settings-nick">
+          <div className="settings-nick" data-open={nickOpen}>
             {FastWidget.getText('修改昵称', { fontWeight: 'bold', textAlign: 'center' })}
             {FastWidget.blankHeight(16)}
             <Input
