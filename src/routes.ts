@@ -20,10 +20,14 @@ bindLoadedScreen(S.HomePage, HomePage);
 bindScreen(S.FutureList, () => import('./pages/tabs/qihuo/future_list').then((m) => m.FutureList));
 bindScreen(S.ServicePage, () => import('./pages/tabs/service/service_page').then((m) => m.ServicePage));
 bindScreen(S.MinePage, () => import('./pages/tabs/mine/mine_page').then((m) => m.MinePage));
+bindScreen(S.GoodsList, () => import('./pages/tabs/xianhuo/goods_list').then((m) => m.GoodsList));
 
 bindScreen(S.WebContentPage, () => import('./pages/tabs/web_content_page').then((m) => m.WebContentPage));
 bindScreen(S.PicSwiper, () => import('./pages/pic_swiper_page').then((m) => m.PicSwiper));
 bindScreen(S.GoodsDetailPage, () => import('./pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage));
+bindScreen(S.GoodsListPage, () => import('./pages/goods/goods_list_page').then((m) => m.GoodsListPage));
+bindScreen(S.ShopListPage, () => import('./pages/tabs/xianhuo/shop_list_page').then((m) => m.ShopListPage));
+bindScreen(S.CommentListPage, () => import('./pages/goods/comment_list_page').then((m) => m.CommentListPage));
 bindScreen(S.ShopDetailPage, () => import('./pages/shop/shop_detail_page').then((m) => m.ShopDetailPage));
 bindScreen(S.FactoryDetailPage, () =>
   import('./pages/tabs/service/factory_detail_page').then((m) => m.FactoryDetailPage),

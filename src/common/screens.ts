@@ -3,6 +3,7 @@
 
 import type { AbroadShop } from '../model/aboard_shop';
 import type { Id } from '../model/json_read';
+import type { GoodsType } from '../model/dict_data';
 import type { GoodsDetail } from '../model/goods_detail';
 import type { OrderPreview } from '../model/order_preview';
 import { defineScreen } from './screen';
@@ -21,12 +22,18 @@ export const HomePage = defineScreen<NoProps>('HomePage');
 export const FutureList = defineScreen<NoProps>('FutureList');
 export const ServicePage = defineScreen<NoProps>('ServicePage');
 export const MinePage = defineScreen<NoProps>('MinePage');
+/** A category page of the spot and futures tabs, drawn inside its tab when first shown. */
+export const GoodsList = defineScreen<{ goodsType: number; category: GoodsType }>('GoodsList');
 
 // Catalogue.
 export const WebContentPage = defineScreen<{ title: string; type: string }>('WebContentPage');
 export const PicSwiper = defineScreen<{ index: number; images: string[] }>('PicSwiper');
 export const GoodsDetailPage = defineScreen<{ goodsId: Id }>('GoodsDetailPage');
 export const ShopDetailPage = defineScreen<{ shopId: Id }>('ShopDetailPage');
+/** No `hot`: the search form; 0 the newest goods, any other value the hottest. */
+export const GoodsListPage = defineScreen<{ goodsType: number; hot?: number }>('GoodsListPage');
+export const ShopListPage = defineScreen<NoProps>('ShopListPage');
+export const CommentListPage = defineScreen<{ goodsId: Id }>('CommentListPage');
 export const FactoryDetailPage = defineScreen<{ abroadShop: AbroadShop }>('FactoryDetailPage');
 export const FactoryGoodsDetailPage = defineScreen<{ goodsId: Id }>('FactoryGoodsDetailPage');
 

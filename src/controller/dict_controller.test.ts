@@ -122,3 +122,36 @@ describe('DictController', () => {
     expect(dict.goodsTypes?.map((d) => d.id)).toEqual([5, 6]);
   });
 });
+
+describe('DictController.loadFailed', () => {
+  it.each([
+    ['a failed request', () => answerPath('/shopapi/other/choose', 'null', 1, '服务繁忙')],
+    ['an answer without a dictionary', () => answerPath('/shopapi/other/choose', 'null')],
+  ])('is raised by %s and cleared by the next load, which loads the dictionary', async (_label, firstAnswer) => {
+    firstAnswer();
+    const { dict, pending } = setUp();
+    const views = rebuilds(() => dict.loadFailed);
+    dict.getDictData();
+    await settle(pending);
+    expect(dict.loadFailed).toBe(true);
+    answerPath('/shopapi/other/choose', dictionary);
+    dict.getDictData();
+    expect(dict.loadFailed).toBe(false);
+    await settle(pending);
+    views.stop();
+    expect(dict.loadFailed).toBe(false);
+    expect(dict.countries).not.toBeNull();
+    expect(views.count()).toBeGreaterThanOrEqual(2);
+  });
+
+  it('stays down when one of two requests fails after the other loaded the dictionary', async () => {
+    const { dict, pending } = setUp();
+    answerPath('/shopapi/other/choose', dictionary);
+    dict.getDictData();
+    await settle(pending);
+    answerPath('/shopapi/other/choose', 'null', 1, '服务繁忙');
+    dict.getDictData();
+    await settle(pending);
+    expect(dict.loadFailed).toBe(false);
+  });
+});

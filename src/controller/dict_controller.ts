@@ -19,17 +19,20 @@ export class DictController {
   private countryList: Dict[] | null = null;
   /** Top-level goods types, each with its child types as "son". */
   private types: Dict[] | null = null;
+  /** True when the last load failed and none has started since; the tabs then offer a retry. */
+  private failed = false;
   private readonly changes = createAtom('DictController');
 
   /** The fixed sort choices of the goods lists. */
   readonly sortTypes: Dict[] = [entry(0, '全部'), entry(1, '价格由低到高'), entry(2, '价格由高到低')];
 
   constructor(private readonly dao: Pick<typeof IndexDao, 'getDictData'> = IndexDao) {
-    makeAutoObservable<this, 'data' | 'areas' | 'countryList' | 'types' | 'changes' | 'dao'>(this, {
+    makeAutoObservable<this, 'data' | 'areas' | 'countryList' | 'types' | 'failed' | 'changes' | 'dao'>(this, {
       data: observable.ref,
       areas: observable.ref,
       countryList: observable.ref,
       types: observable.ref,
+      failed: false,
       changes: false,
       dao: false,
       sortTypes: false,
@@ -37,6 +40,7 @@ export class DictController {
       productAreas: false,
       countries: false,
       goodsTypes: false,
+      loadFailed: false,
     });
   }
 
@@ -60,21 +64,32 @@ export class DictController {
     return this.types;
   }
 
+  /** Whether the last load failed (its request or an answer without a dictionary); a new load clears it. */
+  get loadFailed(): boolean {
+    this.changes.reportObserved();
+    return this.failed;
+  }
+
   start(): void {
     this.getDictData();
   }
 
   /**
    * Loads the dictionary unless it has loaded (its "type" list is there), then builds the lists
-   * and calls the handler. A failure is only logged, so the next call asks again.
+   * and calls the handler. A failure shows nothing but `loadFailed`, and the next call asks again.
    */
   getDictData({ callback }: { callback?: () => void } = {}): void {
     if (this.data.type != null) return;
+    if (this.failed) {
+      this.failed = false;
+      this.changes.reportChanged();
+    }
     this.dao
       .getDictData()
       .then((answer) => {
         runInAction(() => {
           if (answer !== null) this.data = answer;
+          this.failed = answer === null && this.data.type == null;
           // A list the answer left out builds an empty filter list.
           const d = this.data;
           this.areas = (d.product_area ?? []).map((a) => entry(a.id, a.name));
@@ -86,6 +101,14 @@ export class DictController {
           this.changes.reportChanged();
         });
       })
-      .catch((err: unknown) => Log.e('dictionary load failed', err));
+      .catch((err: unknown) => {
+        Log.e('dictionary load failed', err);
+        runInAction(() => {
+          // an answer that came meanwhile has loaded it
+          if (this.data.type != null) return;
+          this.failed = true;
+          this.changes.reportChanged();
+        });
+      });
   }
 }

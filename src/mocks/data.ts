@@ -3,6 +3,8 @@
 import { accountBargains, accountNotices, ACCOUNT_ORDER_SEEDS } from './data_account';
 import { MANY_WAREHOUSES, TRADE_BARGAINS, TRADE_WAREHOUSES } from './data_trade';
 
+import { EXTRA_GOODS, EXTRA_SHOPS, extraComments } from './data_catalogue';
+
 /** Absolute address of a file under the app's public folder, as the server's records give pictures. */
 export function assetUrl(path: string): string {
   const base = typeof document !== 'undefined' && document.baseURI ? document.baseURI : 'http://localhost:3000/';
@@ -71,6 +73,8 @@ export interface DemoGoods {
   /** 1 柜, 2 吨, 3 千克 */
   stockType: number;
   least: number;
+  /** The minimum order as the server writes it, when not the number's text. */
+  leastText?: string;
   freight: number;
   area: number;
   country: number;
@@ -785,7 +789,8 @@ function buildBargains(): DemoBargain[] {
 }
 
 function buildState(): DemoState {
-  const goods = [...buildGoods(), ...moreShopGoods()];
+  const base = [...buildGoods(), ...moreShopGoods()];
+  const goods = [...base, ...EXTRA_GOODS.map((g) => ({ ...g, warehouses: g.warehouses.map((w) => ({ ...w })) }))];
   const stocked = goods.find((g) => g.id === MANY_WAREHOUSES.goodsId);
   if (stocked) stocked.warehouses = MANY_WAREHOUSES.stocks.map((h) => ({ ...h }));
   const users: DemoUser[] = [
@@ -796,7 +801,7 @@ function buildState(): DemoState {
   const orders = [...ORDER_SEEDS, ...ACCOUNT_ORDER_SEEDS].map((s) => buildOrder(s, goods, 1));
   return {
     users,
-    shops: [...SHOPS, ...MORE_SHOPS].map((s) => ({ ...s, environment: s.environment && [...s.environment] })),
+    shops: [...SHOPS, ...EXTRA_SHOPS, ...MORE_SHOPS].map((s) => ({ ...s, environment: s.environment && [...s.environment] })),
     warehouses: [...WAREHOUSES, ...TRADE_WAREHOUSES].map((w) => ({ ...w })),
     goods,
     addresses: [
@@ -822,7 +827,7 @@ function buildState(): DemoState {
       ...TRADE_BARGAINS.map((b) => ({ ...b, entries: b.entries.map((e) => ({ ...e })) })),
       ...accountBargains(),
     ],
-    comments: buildComments(goods),
+    comments: [...buildComments(base), ...extraComments(500)],
     factories: buildFactories(),
     taxes: TAXES.map((t) => ({ ...t })),
     goodsCollect: [

@@ -170,7 +170,7 @@ export function goodsDetailJson(g: DemoGoods, collected: boolean): JsonMap {
     price: money(g.price),
     stock: String(g.stock),
     stock_type: g.stockType,
-    least: String(g.least),
+    least: g.leastText ?? String(g.least),
     shop_send: g.shopSend,
     send_type: 1,
     pick_day: g.pickDay,

@@ -12,8 +12,8 @@ import {
   type Ref,
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import dayjs from 'dayjs';
 import { Util } from '../utils/util';
+import { classicalFooter, classicalHeader, updatedText } from './classical_pull';
 import { SizeUtil } from '../utils/size_util';
 import { EmptyWidget } from './empty_widget';
 import {
@@ -34,28 +34,7 @@ const PAGE_SIZE = 10;
 /** How long "刷新完成" / "刷新失败" stays after a refresh, and "加载完成" after a load-more. */
 const COMPLETE_DELAY = 500;
 
-/** The pull-down header's texts. */
-export const classicalHeader = {
-  pulling: '拉动刷新',
-  canRelease: '释放刷新',
-  refreshing: '正在刷新...',
-  complete: '刷新完成',
-  failed: '刷新失败',
-  noMore: '没有更多数据',
-  /** %T: the time of the last update. */
-  info: '更新于 %T',
-} as const;
-
-/** The pull-up footer's texts. */
-export const classicalFooter = {
-  pulling: '拉动加载',
-  canRelease: '释放加载',
-  loading: '正在加载...',
-  complete: '加载完成',
-  failed: '加载失败',
-  noMore: '没有更多数据',
-  info: '更新于 %T',
-} as const;
+export { classicalFooter, classicalHeader };
 
 export interface CommonListProps<T> {
   /** Builds the row or grid cell at that index. */
@@ -76,6 +55,8 @@ export interface CommonListProps<T> {
   mainAxisSpacing?: number;
   /** Grid only: design gap between columns. */
   crossAxisSpacing?: number;
+  /** Design inset of the rows at both sides (0 unless given). */
+  inset?: number;
   /** Receives the scrolling element, so the screen can read or move its position. */
   scrollController?: Ref<HTMLDivElement>;
   /**
@@ -136,9 +117,6 @@ function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
   else if (ref) ref.current = value;
 }
 
-function updatedText(info: string, date: Date): string {
-  return info.replace('%T', dayjs(date).format('MM-DD HH:mm'));
-}
 
 /** Rows that just arrived, each with a fresh React key. */
 function arrived<T>(st: { nextKey: number }, items: readonly T[]): ShownRow<T>[] {
@@ -147,7 +125,8 @@ function arrived<T>(st: { nextKey: number }, items: readonly T[]): ShownRow<T>[]
 
 function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonListRef>): ReactElement {
   const { itemBuilder, header, height, params, crossAxisCount = 1, childAspectRatio = 1 } = props;
-  const { mainAxisSpacing = 0, crossAxisSpacing = 0, scrollController } = props;
+  const { mainAxisSpacing = 0, crossAxisSpacing = 0, scrollController, inset = 0 } = props;
+  const sides = inset > 0 ? { paddingLeft: SizeUtil.width(inset), paddingRight: SizeUtil.width(inset) } : undefined;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const st = useRef<ListState<T>>({
     page: 1,
@@ -420,7 +399,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     body = <EmptyWidget height={height} text="没有数据" />;
   } else if (crossAxisCount === 1) {
     body = (
-      <div className="common-list-rows">
+      <div className="common-list-rows" style={sides}>
         {st.rows.map((row, i) => (
           <div className="common-list-row" key={row.key}>
             {itemBuilder(i, row.item)}
@@ -436,6 +415,7 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
           gridTemplateColumns: `repeat(${Math.max(1, Math.floor(crossAxisCount))}, minmax(0, 1fr))`,
           rowGap: SizeUtil.width(mainAxisSpacing),
           columnGap: SizeUtil.width(crossAxisSpacing),
+          ...sides,
         }}
       >
         {st.rows.map((row, i) => (

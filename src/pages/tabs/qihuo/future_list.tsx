@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { TabStandIn } from '../tab_stand_in';
+import { CatalogueHome } from '../xianhuo/catalogue_home';
+import { IntroList } from './intro_list';
 
-/** The futures tab. */
+/** The futures tab: built like the spot tab, for goods type 2. */
 export function FutureList(): ReactElement {
-  return <TabStandIn name="future" />;
+  return <CatalogueHome goodsType={2} first={<IntroList />} />;
 }

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { TabStandIn } from '../tab_stand_in';
+import { CatalogueHome } from './catalogue_home';
+import { IntroPage } from './intro_page';
 
-/** The spot tab, first of the home tabs. */
+/** The spot tab, first of the home tabs: "推荐" and one goods list per goods type. */
 export function IndexPage(): ReactElement {
-  return <TabStandIn name="index" />;
+  return <CatalogueHome goodsType={1} first={<IntroPage />} />;
 }
