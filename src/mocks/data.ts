@@ -1,9 +1,8 @@
 // The demo backend's data: an in-memory market of meat traders, buyers, goods and orders.
 // Everything here is invented. Handlers read and change `demo()`; `resetDemoData()` starts over.
 import { accountBargains, accountNotices, ACCOUNT_ORDER_SEEDS } from './data_account';
-import { MANY_WAREHOUSES, TRADE_BARGAINS, TRADE_WAREHOUSES } from './data_trade';
-
 import { EXTRA_GOODS, EXTRA_SHOPS, extraComments } from './data_catalogue';
+import { MANY_WAREHOUSES, TRADE_BARGAINS, TRADE_WAREHOUSES } from './data_trade';
 
 /** Absolute address of a file under the app's public folder, as the server's records give pictures. */
 export function assetUrl(path: string): string {

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { nav } from '../../../common/nav';
 import { GoodsListPage } from '../../../common/screens';
 import { IndexDao } from '../../../dao/index_dao';
-import type { IndexData } from '../../../model/index_data';
+import { IndexData } from '../../../model/index_data';
 import { SizeUtil } from '../../../utils/size_util';
 import { BannerWidget } from '../../../widgets/banner_widget';
 import { ClassicalPull } from '../../../widgets/classical_pull';
@@ -14,15 +14,16 @@ import { SectionTitle, useIndexContent } from '../xianhuo/intro_parts';
 import '../xianhuo/intro_page.css';
 
 const NO_PARAMS = {};
-const load = () => IndexDao.getFutureData();
+/** An answer without data shows as one without lists: the banners, and a pull to try again. */
+const load = async (): Promise<IndexData> => (await IndexDao.getFutureData()) ?? new IndexData();
 
 /** Tab 0 of the futures tab. */
 export function IntroList(): ReactElement {
   const content = useIndexContent(load);
   return (
     <div className="intro-page intro-list">
-      <CustomFutureBuilder<IndexData | null>
-        request={IndexDao.getFutureData}
+      <CustomFutureBuilder<IndexData>
+        request={load}
         params={NO_PARAMS}
         height={SizeUtil.tabBodyHeight() - 44}
         callBack={content.loaded}

@@ -33,29 +33,31 @@ export function AllTypesDialog({ visible, goodsType, types, onClose, onChoose }:
       maskStyle={{ background: 'rgba(0, 0, 0, 0.3)' }}
       bodyClassName="all-types-dialog"
     >
-      {/* taps on the bar outside its search box and buttons only close the dialog */}
-      <div className="all-types-bar" onClick={onClose}>
-        <IndexAppbarTop goodsType={goodsType} onLeave={onClose} />
-      </div>
-      <div className="all-types-body" style={{ backgroundImage: 'url(images/home_bg3.png)' }}>
-        <div className="all-types-head">
-          {FastWidget.getText('全部分类', { fontSize: 14, color: '#ffffff' })}
-          <button type="button" className="all-types-up" aria-label="收起" onClick={onClose}>
-            {FastWidget.getImage('up.png', 18)}
-          </button>
+      <div className="all-types-content" data-open={visible}>
+        {/* taps on the bar outside its search box and buttons only close the dialog */}
+        <div className="all-types-bar" onClick={onClose}>
+          <IndexAppbarTop goodsType={goodsType} onLeave={onClose} />
         </div>
-        <div className="all-types-chips" style={{ gap: SizeUtil.width(10), padding: `0 ${SizeUtil.width(15)}px ${SizeUtil.width(20)}px` }}>
-          {types.map((type, i) => (
-            <button
-              key={i}
-              type="button"
-              className="all-types-chip"
-              style={{ width: SizeUtil.width(80), height: SizeUtil.width(24) }}
-              onClick={() => onChoose(i + 1)}
-            >
-              {FastWidget.getText(type.name, { fontSize: 12, color: '#ffffff', textAlign: 'center' })}
+        <div className="all-types-body" style={{ backgroundImage: 'url(images/home_bg3.png)' }}>
+          <div className="all-types-head">
+            {FastWidget.getText('全部分类', { fontSize: 14, color: '#ffffff' })}
+            <button type="button" className="all-types-up" aria-label="收起" onClick={onClose}>
+              {FastWidget.getImage('up.png', 18)}
             </button>
-          ))}
+          </div>
+          <div className="all-types-chips" style={{ gap: SizeUtil.width(10), padding: `0 ${SizeUtil.width(15)}px ${SizeUtil.width(20)}px` }}>
+            {types.map((type, i) => (
+              <button
+                key={i}
+                type="button"
+                className="all-types-chip"
+                style={{ width: SizeUtil.width(80), height: SizeUtil.width(24) }}
+                onClick={() => onChoose(i + 1)}
+              >
+                {FastWidget.getText(type.name, { fontSize: 12, color: '#ffffff', textAlign: 'center' })}
+              </button>
+            ))}
+          </div>
         </div>
       </div>
     </Popup>

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { nav } from '../../../common/nav';
 import { GoodsListPage, ShopListPage } from '../../../common/screens';
 import { IndexDao } from '../../../dao/index_dao';
-import type { IndexData } from '../../../model/index_data';
+import { IndexData } from '../../../model/index_data';
 import { SizeUtil } from '../../../utils/size_util';
 import { BannerWidget, BANNER_HEIGHT } from '../../../widgets/banner_widget';
 import { ClassicalPull } from '../../../widgets/classical_pull';
@@ -17,15 +17,16 @@ import { SectionTitle, useIndexContent } from './intro_parts';
 import './intro_page.css';
 
 const NO_PARAMS = {};
-const load = () => IndexDao.getIndexData();
+/** An answer without data shows as one without lists: the banners, and a pull to try again. */
+const load = async (): Promise<IndexData> => (await IndexDao.getIndexData()) ?? new IndexData();
 
 /** Tab 0 of the spot tab. */
 export function IntroPage(): ReactElement {
   const content = useIndexContent(load);
   return (
     <div className="intro-page">
-      <CustomFutureBuilder<IndexData | null>
-        request={IndexDao.getIndexData}
+      <CustomFutureBuilder<IndexData>
+        request={load}
         params={NO_PARAMS}
         height={SizeUtil.tabBodyHeight() - 44}
         callBack={content.loaded}

@@ -2,7 +2,7 @@
 // index content with its pull-to-refresh.
 
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IndexData } from '../../../model/index_data';
+import type { IndexData } from '../../../model/index_data';
 import { Util } from '../../../utils/util';
 import { FastWidget } from '../../../widgets/fast_widget';
 
@@ -26,7 +26,7 @@ export interface IndexContent {
   /** When it last came from the server. */
   updated: Date;
   /** The first load's answer (the future loader's callBack). */
-  loaded: (data: IndexData | null) => void;
+  loaded: (data: IndexData) => void;
   /**
    * A pull: asks again and ends the gesture at once. Only the newest pull's answer counts; its
    * failure is toasted and the content stays.
@@ -34,8 +34,8 @@ export interface IndexContent {
   refresh: () => Promise<boolean>;
 }
 
-/** The content of a recommendation page; an answer without data shows every section as empty. */
-export function useIndexContent(load: () => Promise<IndexData | null>): IndexContent {
+/** The content of a recommendation page. */
+export function useIndexContent(load: () => Promise<IndexData>): IndexContent {
   const [data, setData] = useState<IndexData | null>(null);
   const [updated, setUpdated] = useState(() => new Date());
   const pull = useRef(0);
@@ -48,8 +48,8 @@ export function useIndexContent(load: () => Promise<IndexData | null>): IndexCon
     };
   }, []);
 
-  const show = useCallback((answer: IndexData | null) => {
-    setData(answer ?? new IndexData());
+  const show = useCallback((answer: IndexData) => {
+    setData(answer);
     setUpdated(new Date());
   }, []);
 
