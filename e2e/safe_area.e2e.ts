@@ -123,9 +123,11 @@ describe('screens on a phone with a notch', () => {
       bottom: SCREEN_HEIGHT - BOTTOM,
       height: 56,
     });
-    // the first tab's placeholder view takes the height SizeUtil gives for a tab body
+    // the first tab's bar pads the status bar in its own blue; its pages take what the bar leaves
     const body = await box(page, '.home-page .home-body');
-    expect((await box(page, '.home-page .home-tab-page .empty-widget')).height).toBe(body.height - TOP - BAR);
+    expect(await box(page, '.home-page .index-appbar')).toEqual({ top: 0, bottom: TOP + 2 * BAR, height: TOP + 2 * BAR });
+    expect((await box(page, '.home-page .index-appbar-search')).top).toBeGreaterThanOrEqual(TOP);
+    expect(await box(page, '.home-page .catalogue-pages')).toEqual({ top: TOP + 2 * BAR, bottom: body.bottom, height: body.height - TOP - 2 * BAR });
   });
 
   it('the code button counting down leaves its row\'s underline visible', async () => {

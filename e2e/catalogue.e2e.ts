@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { baseUrl, openSession, type Session } from './browser';
+import { DEMO_TOKEN, SAVED_USER, seedStore } from './store';
+
+// The spot and futures tabs on the demo backend, logged in as the demo buyer.
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.browser.close();
+  session = undefined;
+});
+
+const LOGGED_IN = { INTRO: 'true', AGREEMENT: 'true', user: SAVED_USER, 'user.token': DEMO_TOKEN };
+
+type Body = Record<string, unknown>;
+
+/** Starts the app logged in and records the bodies posted to the goods list. */
+async function start(): Promise<{ page: Page; lists: Body[] }> {
+  session = await openSession();
+  const { page, context } = session;
+  await seedStore(context, LOGGED_IN);
+  const lists: Body[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/goods/goods_list')) lists.push(JSON.parse(request.postData() ?? '{}') as Body);
+  });
+  await page.clock.install();
+  await page.goto(baseUrl());
+  await expect.poll(() => page.textContent('#splash')).toContain('Brennik');
+  await page.clock.runFor(3100);
+  await top(page).locator('.index-appbar-tabs').getByText('鸡肉', { exact: true }).waitFor({ timeout: 10000 });
+  return { page, lists };
+}
+
+function top(page: Page) {
+  return page.locator('.nav-route-top');
+}
+
+/** The page of the spot or futures tab that is shown. */
+function shownPage(page: Page) {
+  return top(page).locator('.home-tab-page:visible .catalogue-page:visible');
+}
+
+async function back(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBeGreaterThanOrEqual(0);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+}
+
+/** Opens the header's menu at `index` and taps the row `name`. */
+async function choose(page: Page, index: number, name: string): Promise<void> {
+  await shownPage(page).locator('.adm-dropdown-item').nth(index).click();
+  await shownPage(page).locator('.adm-dropdown-popup .condition-row:visible', { hasText: name }).first().click();
+}
+
+function tabText(page: Page) {
+  return top(page).locator('.home-tab-page:visible .index-appbar-tabs .adm-tabs-tab-active').textContent();
+}
+
+describe('the spot tab', () => {
+  it('shows the recommendation page, then a category list that sends its filters and pages on', async () => {
+    const { page, lists } = await start();
+    await shownPage(page).getByText('精选商家').waitFor();
+    expect(await shownPage(page).locator('.shop-widget').count()).toBe(4);
+    await expect.poll(() => shownPage(page).locator('.banner-widget .carousel-dot').count()).toBe(3);
+
+    await top(page).locator('.index-appbar-tabs').getByText('牛肉', { exact: true }).click();
+    await expect.poll(() => shownPage(page).locator('.goods-card').count()).toBe(10);
+    expect(lists[0]).toEqual({ goods_type: 1, type: 1, type2: '', production_local: '', order: '', hot: '', keyword: '', page: 1, limit: 10 });
+    // 牛肉 has eleven spot goods: a pull at the end brings the eleventh
+    const list = shownPage(page).locator('.common-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const box = await list.boundingBox();
+    if (!box) throw new Error('list not drawn');
+    await page.mouse.move(box.x + 100, box.y + box.height - 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + box.height - 200, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => shownPage(page).locator('.goods-card').count()).toBe(11);
+    expect(lists[1]).toMatchObject({ page: 2 });
+
+    await choose(page, 2, '巴西');
+    await expect.poll(() => lists.at(-1)).toMatchObject({ production_local: 5, page: 1 });
+    await choose(page, 1, '牛腩');
+    await expect.poll(() => lists.at(-1)).toMatchObject({ type: 1, type2: 11, production_local: 5 });
+    await choose(page, 0, '价格由低到高');
+    await expect.poll(() => lists.at(-1)).toMatchObject({ order: 'price_a' });
+    expect(await shownPage(page).locator('.adm-dropdown-item-title-text').allTextContents()).toEqual(['价格由低到高', '牛腩', '巴西']);
+    expect(Object.keys(lists.at(-1) ?? {})).toEqual(['goods_type', 'type', 'type2', 'production_local', 'order', 'hot', 'keyword', 'page', 'limit']);
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('the all-types dialog: a chip shows its tab, the cart icon opens the cart, back returns with the dialog closed', async () => {
+    const { page } = await start();
+    const dialog = page.locator('.all-types-content[data-open="true"]');
+    await top(page).getByRole('button', { name: '全部分类' }).click();
+    await dialog.waitFor();
+    await dialog.getByText('羊肉', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await tabText(page)).toBe('羊肉');
+    await expect.poll(() => shownPage(page).locator('.goods-card').count()).toBeGreaterThan(0);
+
+    await top(page).getByRole('button', { name: '全部分类' }).click();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '购物车' }).click();
+    await top(page).locator('.stand-in-page, .cart-page').first().waitFor();
+    await back(page);
+    await top(page).locator('.home-page').waitFor();
+    expect(await dialog.count()).toBe(0);
+    expect(await tabText(page)).toBe('羊肉');
+    expect(session?.errors).toEqual([]);
+  });
+
+  it('searches with the text as typed, only on "搜索"', async () => {
+    const { page, lists } = await start();
+    await top(page).locator('.index-appbar-search').click();
+    await top(page).locator('.goods-list-page').waitFor();
+    await expect.poll(() => lists.length).toBe(1);
+    expect(lists[0]).toMatchObject({ goods_type: 1, hot: '', keyword: '' });
+    await top(page).getByRole('textbox', { name: '搜索关键字' }).fill('鸡翅');
+    await page.waitForTimeout(300);
+    expect(lists).toHaveLength(1);
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    await expect.poll(() => lists.at(-1)).toMatchObject({ keyword: '鸡翅', page: 1 });
+    await expect.poll(async () => (await top(page).locator('.goods-card').allTextContents()).every((t) => t.includes('鸡翅'))).toBe(true);
+    expect(await top(page).locator('.goods-card').count()).toBeGreaterThan(0);
+  });
+});
+
+describe('the futures tab', () => {
+  it('shows the futures banners and rows; a category list sends "country"', async () => {
+    const { page, lists } = await start();
+    await page.locator('.home-tab', { hasText: '期货' }).click();
+    await expect.poll(() => shownPage(page).locator('.goods-row').count()).toBeGreaterThan(0);
+    await expect.poll(() => shownPage(page).locator('.banner-widget .carousel-dot').count()).toBe(2);
+    await top(page).locator('.home-tab-page:visible .index-appbar-tabs').getByText('牛肉', { exact: true }).click();
+    await expect.poll(() => lists.length).toBe(1);
+    expect(Object.keys(lists[0] ?? {})).toEqual(['goods_type', 'type', 'type2', 'country', 'order', 'hot', 'keyword', 'page', 'limit']);
+    await choose(page, 2, '新西兰');
+    await expect.poll(() => lists.at(-1)).toMatchObject({ goods_type: 2, country: 4 });
+    expect(session?.errors).toEqual([]);
+  });
+});
