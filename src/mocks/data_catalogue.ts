@@ -38,8 +38,32 @@ const SPOT_EXTRA = {
   description: description('澳洲羊肩肉 去骨 冷冻', '原产地：澳大利亚。三地冷库现货，就近发货。'),
 };
 
+/**
+ * Eight spot goods of the featured shops 7 to 12 beside the two above: with them the spot goods
+ * still fill whole pages of ten.
+ */
+const FEATURED_SHOP_GOODS = (
+  [
+    [49, '嘉兴冷冻猪耳 整只', 7, 2, 21, 1, 16500, 'pork_3'],
+    [50, '嘉兴冷冻猪肚', 7, 2, 24, 2, 18900, 'pork_2'],
+    [51, '合肥黄牛腱子 鲜冻', 8, 1, 12, 3, 53800, 'beef_3'],
+    [52, '大连进口鸡翅根 冷冻', 9, 4, 42, 5, 19600, 'chicken_1'],
+    [53, '厦门凤爪 特大号', 10, 4, 43, 5, 25800, 'chicken_4'],
+    [54, '厦门琵琶腿 冷冻', 10, 4, 44, 5, 13900, 'chicken_2'],
+    [55, '洛阳黄牛腩 鲜冻', 11, 1, 11, 3, 51200, 'beef_1'],
+    [56, '珠海澳洲羊排 冷冻', 12, 3, 31, 7, 69500, 'lamb_1'],
+  ] as const
+).map(([id, name, shopId, firstType, type, area, price, picture]) => ({
+  ...SPOT_EXTRA,
+  id, name, shopId, firstType, type, area, price, least: 1, bargaining: id % 2, sale: 20 + id % 7,
+  image: `demo/${picture}.svg`, banner: [`demo/${picture}.svg`], warehouses: [{ id: 1 + (id % 5), stock: 30 }],
+  createTime: `2026-11-${String(id - 30).padStart(2, '0')} 09:00:00`,
+  description: description(name, '产地直供，冷链到仓。'),
+}));
+
 export const EXTRA_GOODS = [
   SPOT_EXTRA,
+  ...FEATURED_SHOP_GOODS,
   {
     ...SPOT_EXTRA,
     id: GOODS_WITHOUT_LEAST, shopId: 7, name: '山东冷冻鸡心', firstType: 4, type: 43, price: 16800, stock: 25, least: 1, leastText: '',

@@ -24,6 +24,9 @@ function shopCollected(user: DemoUser | null, shopId: number): boolean {
   return user !== null && demo().shopCollect.some((c) => c.userId === user.id && c.shopId === shopId);
 }
 
+/** How many shops the featured-shop list holds. */
+const FEATURED_SHOPS = 12;
+
 const newest = (a: DemoGoods, b: DemoGoods) => b.createTime.localeCompare(a.createTime) || b.id - a.id;
 const hottest = (a: DemoGoods, b: DemoGoods) => b.sale - a.sale || a.id - b.id;
 
@@ -108,7 +111,8 @@ export const catalogHandlers: HttpHandler[] = [
     path: '/api/index/shop',
     wire: 'json',
     keys: paged({}),
-    run: (args) => ok({ shop: page(demo().shops, args).map(shopItemJson) }),
+    // the platform features the first twelve shops
+    run: (args) => ok({ shop: page(demo().shops.slice(0, FEATURED_SHOPS), args).map(shopItemJson) }),
   }),
   visitorOp({
     path: '/api/index/banner',

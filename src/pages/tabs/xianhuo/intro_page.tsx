@@ -2,97 +2,40 @@
 // newest and the hottest goods.
 
 import type { ReactElement } from 'react';
-import { nav } from '../../../common/nav';
-import { GoodsListPage, ShopListPage } from '../../../common/screens';
 import { IndexDao } from '../../../dao/index_dao';
 import { IndexData } from '../../../model/index_data';
 import { SizeUtil } from '../../../utils/size_util';
-import { BannerWidget, BANNER_HEIGHT } from '../../../widgets/banner_widget';
-import { ClassicalPull } from '../../../widgets/classical_pull';
-import { GoodsCardWidget } from '../../../widgets/goods_card_widget';
-import { ScrollMarquee, Speed } from '../../../widgets/scroll_marquee';
-import { ShopWidget } from '../../../widgets/shop_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { NetErrorWidget } from '../../../widgets/net_error';
+import { useChunk } from '../../../widgets/use_chunk';
 import { CustomFutureBuilder } from '../../../widgets/widget_future_builder';
-import { SectionTitle, useIndexContent } from './intro_parts';
-import './intro_page.css';
+import { useIndexContent } from './intro_parts';
 
 const NO_PARAMS = {};
 /** An answer without data shows as one without lists: the banners, and a pull to try again. */
 const load = async (): Promise<IndexData> => (await IndexDao.getIndexData()) ?? new IndexData();
+const loadContent = () => import('./intro_content');
 
 /** Tab 0 of the spot tab. */
 export function IntroPage(): ReactElement {
   const content = useIndexContent(load);
+  // the content's code comes while the data does
+  const chunk = useChunk(loadContent);
+  const height = SizeUtil.tabBodyHeight() - 44;
   return (
     <div className="intro-page">
       <CustomFutureBuilder<IndexData>
         request={load}
         params={NO_PARAMS}
-        height={SizeUtil.tabBodyHeight() - 44}
+        height={height}
         callBack={content.loaded}
-        builder={(answer) => (
-          <ClassicalPull onRefresh={content.refresh} updated={content.updated}>
-            <IntroContent data={content.data ?? answer} />
-          </ClassicalPull>
-        )}
+        builder={(answer) => {
+          const View = chunk.module?.IntroContent;
+          if (View) return <View content={content} data={content.data ?? answer} />;
+          if (chunk.failed) return <NetErrorWidget height={height} onTap={chunk.retry} />;
+          return <LoadingWidget height={SizeUtil.width(height)} />;
+        }}
       />
-    </div>
-  );
-}
-
-function IntroContent({ data }: { data: IndexData }): ReactElement {
-  // a list the server left out shows like an empty one
-  const news = data.order_news ?? [];
-  const shops = data.shop ?? [];
-  const newest = data.new_goods ?? [];
-  const hottest = data.hot_goods ?? [];
-  return (
-    <div className="intro-content">
-      <div className="intro-banner" style={{ height: SizeUtil.width(BANNER_HEIGHT) }}>
-        <BannerWidget identity={0} />
-        {news.length > 0 && (
-          <div className="intro-news" style={{ top: SizeUtil.width(20), height: SizeUtil.width(28) }}>
-            <ScrollMarquee speed={Speed.slow}>
-              {news.map((item, i) => (
-                <span key={i} className="intro-news-pill" style={{ marginRight: SizeUtil.width(30), fontSize: SizeUtil.fontSize(12) }}>
-                  {item.content ?? ''}
-                </span>
-              ))}
-            </ScrollMarquee>
-          </div>
-        )}
-      </div>
-      {shops.length > 0 && (
-        <section className="intro-section">
-          <SectionTitle title="精选商家" more="查看更多" bold onTap={() => void nav.push(<ShopListPage />)} />
-          <div className="intro-shops" style={{ gap: `0 ${SizeUtil.width(9)}px`, padding: `0 ${SizeUtil.width(9)}px` }}>
-            {shops.map((shop, i) => (
-              <ShopWidget key={`${String(shop.id)}-${i}`} shop={shop} />
-            ))}
-          </div>
-        </section>
-      )}
-      {newest.length > 0 && (
-        <section className="intro-section">
-          <SectionTitle title="最新商品" more="查看更多" bold onTap={() => void nav.push(<GoodsListPage goodsType={1} hot={0} />)} />
-          <div className="intro-goods" style={{ gap: SizeUtil.width(4) }}>
-            {newest.map((goods, i) => (
-              <GoodsCardWidget key={`${String(goods.id)}-${i}`} goods={goods} />
-            ))}
-          </div>
-        </section>
-      )}
-      {hottest.length > 0 && (
-        <section className="intro-section">
-          <SectionTitle title="最热商品" more="查看更多" bold onTap={() => void nav.push(<GoodsListPage goodsType={1} hot={1} />)} />
-          <div className="intro-goods" style={{ gap: SizeUtil.width(4) }}>
-            {hottest.map((goods, i) => (
-              <GoodsCardWidget key={`${String(goods.id)}-${i}`} goods={goods} />
-            ))}
-          </div>
-        </section>
-      )}
-      <div style={{ height: 40 }} />
     </div>
   );
 }
