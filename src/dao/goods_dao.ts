@@ -6,6 +6,7 @@ import { BargainMessageItem } from '../model/bargain_item';
 import { BargainMessageDetail } from '../model/price_message_detail';
 import { OrderPreview } from '../model/order_preview';
 import { Car } from '../model/car';
+import type { ResponseModel } from '../model/response_model';
 import { convertValueByType } from '../model/convert_value_by_type';
 import { HttpUtil } from '../utils/http_util';
 import { real } from '../utils/json_codec';
@@ -20,6 +21,7 @@ export const goodsBodies = {
     price: real(price),
   }),
   collectGoods: (token: string | null, goodsId: Id): JsonMap => ({ token, goods_id: goodsId }),
+  orderNow: (token: string | null, goodsId: Id, amount: number): JsonMap => ({ token, goods_id: goodsId, amount }),
   changeCartAmount: (token: string | null, cartId: Id, amount: number): JsonMap => ({ token, amount, cart_id: cartId }),
   checkPrice: (
     token: string | null,
@@ -146,5 +148,15 @@ export class GoodsDao {
     if (freight == null) return null;
     const value = convertValueByType(freight, 'real');
     return typeof value === 'number' ? value : null;
+  }
+
+  /**
+   * The goods detail's order of a goods: "/api/buy/buy_now" for spot goods, else
+   * "/api/buy/buy_term_now", with the overlay; the whole envelope, whatever its code (the buy answer
+   * handler reads it). Fails before sending while nobody is logged in.
+   */
+  static async orderNow(goodsType: number | null, goodsId: Id, amount: number): Promise<ResponseModel> {
+    const path = goodsType === 1 ? '/api/buy/buy_now' : '/api/buy/buy_term_now';
+    return HttpUtil.requestBase(path, goodsBodies.orderNow(currentToken(), goodsId, amount));
   }
 }

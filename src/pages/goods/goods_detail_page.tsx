@@ -1,18 +1,216 @@
+// One goods, spot goods or futures: pictures, price and facts, warehouses and services, comments,
+// the seller, the description and the papers; collecting it, and the quantity sheet that puts it
+// into the cart or orders it.
+
+import { Tabs } from 'antd-mobile';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Global } from '../../common/global';
+import { nav } from '../../common/nav';
+import { find } from '../../common/registry';
+import { CartPage, ShopDetailPage } from '../../common/screens';
+import { CartController } from '../../controller/cart_controller';
+import { CartDao } from '../../dao/cart_dao';
+import { silentFailure } from '../../dao/dao_util';
+import { GoodsDao } from '../../dao/goods_dao';
+import { RefreshEvent } from '../../events/refresh_event';
+import type { CommentItem } from '../../model/comment_item';
+import type { GoodsData, GoodsDetail } from '../../model/goods_detail';
 import type { Id } from '../../model/json_read';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { SizeUtil } from '../../utils/size_util';
+import { useTapLock } from '../../utils/tap_lock';
+import { Util } from '../../utils/util';
+import { FastWidget } from '../../widgets/fast_widget';
+import { GradientButton } from '../../widgets/gradient_button';
 import { MyAppBar2 } from '../../widgets/my_appbar';
+import { MySliverHeader } from '../../widgets/my_sliver_header';
+import type { ParamMap } from '../../widgets/params_key';
+import { CustomFutureBuilder } from '../../widgets/widget_future_builder';
+import { HtmlContent } from '../tabs/web_content_page';
+import { handleBuyAnswer } from './buy_answer';
+import { descriptionHtml } from './goods_description';
+import { CommentsBlock, GoodsBanner, LogisticBlock, Procedures, ShopCard, TitleBlock } from './goods_detail_parts';
+import { collectedList, leastAmount } from './goods_detail_rules';
+import { QuantitySheet, type SheetMode } from './quantity_sheet';
+import './goods_detail_page.css';
 
 export interface GoodsDetailPageProps {
   /** The goods record's "id". */
   goodsId: Id;
 }
 
-/** The goods detail screen; its body comes with the catalogue. */
-export function GoodsDetailPage(_props: GoodsDetailPageProps) {
+/** The detail answer; one without a goods counts as failed (the retry view). */
+async function loadDetail(params: ParamMap): Promise<GoodsData> {
+  const data = await GoodsDao.getGoodsDetail(params);
+  if (data?.info == null) throw silentFailure();
+  return data;
+}
+
+interface Loaded {
+  goods: GoodsDetail;
+  comments: CommentItem[];
+  /** The description as safe HTML ("" when it is no delta document). */
+  description: string;
+}
+
+export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement {
+  const [cart] = useState(() => find(CartController));
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [amount, setAmount] = useState(1);
+  const [sheet, setSheet] = useState<SheetMode | null>(null);
+  const [tab, setTab] = useState('content');
+  // the goods' collect flag is changed in place; this redraws the star
+  const [, setCollectShown] = useState(0);
+  const orderLock = useTapLock();
+  const collectLock = useTapLock();
+  // visitors look at goods too: their "token" goes out as null
+  const params = useMemo(() => ({ token: Global.user?.token ?? null, goods_id: goodsId }), [goodsId]);
+
+  const onLoaded = useCallback((data: GoodsData) => {
+    if (data.info === null) return;
+    setLoaded({ goods: data.info, comments: data.comment ?? [], description: descriptionHtml(data.info.content) });
+    setAmount(leastAmount(data.info.least));
+  }, []);
+
+  const collectGoods = () =>
+    collectLock.run(async () => {
+      const goods = loaded?.goods;
+      if (!goods || goods.id === null) return;
+      const collected = goods.collect === 1;
+      try {
+        await GoodsDao.collectGoods(goods.id, collected);
+      } catch (err) {
+        Util.showToast(err);
+        return;
+      }
+      Util.showToast(collected ? '取消收藏成功' : '收藏成功');
+      goods.collect = collected ? 0 : 1;
+      setCollectShown((n) => n + 1);
+      Global.eventBus.fire(new RefreshEvent(collectedList(goods)));
+    });
+
+  const addGoodsToCart = (id: Id) =>
+    orderLock.run(async () => {
+      try {
+        await CartDao.addToCart(id, amount);
+      } catch (err) {
+        Util.showToast(err);
+        return;
+      }
+      Util.showToast('加入购物车成功');
+      cart.getCartList();
+    });
+
+  const buyNow = (goods: GoodsDetail, id: Id) =>
+    orderLock.run(async () => {
+      try {
+        const answer = await GoodsDao.orderNow(goods.goods_type, id, amount);
+        handleBuyAnswer(answer, goods.goods_type === 1 ? 'spot' : 'futures');
+      } catch (err) {
+        Util.showToast(err);
+      }
+    });
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+  // the footer's own buttons do nothing before the goods has loaded, nor while an order request runs
+  const openSheet = (mode: SheetMode) => {
+    if (loaded !== null && !orderLock.busy) setSheet(mode);
+  };
+
+  const goods = loaded?.goods ?? null;
+  const star =
+    goods !== null ? (
+      <button type="button" className="goods-collect" aria-label={goods.collect === 1 ? '取消收藏' : '收藏'} onClick={() => void collectGoods()}>
+        {FastWidget.getImage(goods.collect === 1 ? 'pj_ico_rs.png' : 'pj_ico_r.png', 18)}
+      </button>
+    ) : null;
+
   return (
-    <div className="goods-detail-page" style={{ position: 'fixed', inset: 0, background: '#fff' }}>
-      <MyAppBar2 title="商品详情" />
-      <LoadingWidget />
+    <div className="goods-detail-page">
+      <MyAppBar2 title="商品详情" actions={star ? [star] : []} />
+      <div className="goods-detail-body">
+        <CustomFutureBuilder<GoodsData>
+          request={loadDetail}
+          params={params}
+          height={SizeUtil.tabBodyHeight()}
+          callBack={onLoaded}
+          builder={() => (loaded === null ? null : <DetailContent loaded={loaded} tab={tab} onTab={setTab} />)}
+        />
+      </div>
+      <footer className="goods-footer">
+        <button
+          type="button"
+          className="goods-footer-icon"
+          onClick={() => {
+            if (goods?.shop_id != null) void nav.push(<ShopDetailPage shopId={goods.shop_id} />);
+          }}
+        >
+          {FastWidget.getImage('tab_ico_shoucang.png', 20)}
+          {FastWidget.getText('店铺', { fontSize: 11, color: '#666666' })}
+        </button>
+        <button type="button" className="goods-footer-icon" onClick={() => void nav.push(<CartPage />)}>
+          {FastWidget.getImage('tab_ico_shopcart.png', 20)}
+          {FastWidget.getText('购物车', { fontSize: 11, color: '#666666' })}
+        </button>
+        <span className="goods-footer-space" />
+        <button
+          type="button"
+          className="goods-footer-cart"
+          style={{ width: SizeUtil.width(94), height: SizeUtil.width(32), fontSize: SizeUtil.fontSize(14) }}
+          onClick={() => openSheet(0)}
+        >
+          加入购物车
+        </button>
+        {FastWidget.blankWidth(10)}
+        <GradientButton label="下单" width={130} height={32} fontSize={14} onTap={() => openSheet(1)} />
+      </footer>
+      {goods !== null && goods.id !== null && (
+        <QuantitySheet
+          mode={sheet}
+          goods={goods}
+          amount={amount}
+          onAmount={setAmount}
+          onClose={closeSheet}
+          onAct={(mode) => {
+            const id = goods.id;
+            if (id === null) return;
+            void (mode === 0 ? addGoodsToCart(id) : buyNow(goods, id));
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function DetailContent({ loaded, tab, onTab }: { loaded: Loaded; tab: string; onTab: (tab: string) => void }): ReactElement {
+  const { goods, comments, description } = loaded;
+  return (
+    <div className="goods-detail-content">
+      <GoodsBanner banners={goods.banner ?? []} />
+      <TitleBlock goods={goods} />
+      <LogisticBlock goods={goods} />
+      <CommentsBlock goods={goods} comments={comments} />
+      <ShopCard goods={goods} />
+      <MySliverHeader
+        minHeight={40}
+        maxHeight={40}
+        child={
+          <Tabs
+            className="goods-detail-tabs"
+            activeKey={tab}
+            onChange={onTab}
+            style={{ '--fixed-active-line-width': `${SizeUtil.width(187.5 - 2 * 78.5)}px` }}
+            activeLineMode="fixed"
+          >
+            <Tabs.Tab key="content" title="商品详情" />
+            <Tabs.Tab key="procedures" title="商品手续" />
+          </Tabs>
+        }
+      />
+      {tab === 'content' ? (
+        <div className="goods-description">{description !== '' && <HtmlContent html={description} />}</div>
+      ) : (
+        <Procedures pictures={goods.procedures} />
+      )}
     </div>
   );
 }
