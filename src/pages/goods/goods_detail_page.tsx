@@ -6,7 +6,7 @@ import { Tabs } from 'antd-mobile';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Global } from '../../common/global';
 import { nav } from '../../common/nav';
-import { find } from '../../common/registry';
+import { tryFind } from '../../common/registry';
 import { CartPage, ShopDetailPage } from '../../common/screens';
 import { CartController } from '../../controller/cart_controller';
 import { CartDao } from '../../dao/cart_dao';
@@ -53,7 +53,6 @@ interface Loaded {
 }
 
 export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement {
-  const [cart] = useState(() => find(CartController));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [amount, setAmount] = useState(1);
   const [sheet, setSheet] = useState<SheetMode | null>(null);
@@ -97,7 +96,8 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
         return;
       }
       Util.showToast('加入购物车成功');
-      cart.getCartList();
+      // the cart holder reloads the cart; its badges follow
+      tryFind(CartController)?.getCartList();
     });
 
   const buyNow = (goods: GoodsDetail, id: Id) =>
