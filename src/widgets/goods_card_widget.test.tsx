@@ -95,7 +95,8 @@ describe('GoodsCardWidget', () => {
     renderWithApp(<GoodsCardWidget goods={goods()} />);
     fireEvent.click(screen.getByText(text));
     await waitFor(() => expect(shownDetailId()).toBe(41));
-    expect(await screen.findByText('商品详情')).toBeInTheDocument();
+    // the detail's title (its first tab has the same name once the goods has loaded)
+    expect((await screen.findAllByText('商品详情')).length).toBeGreaterThan(0);
   });
 
   it('opens the goods detail on a tap on a gap of the card', async () => {
