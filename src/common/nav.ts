@@ -2,7 +2,7 @@
 // The Android back key and the browser's back button both go through `nav.back()`.
 
 import { Capacitor } from '@capacitor/core';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
@@ -142,7 +142,8 @@ export class Navigator {
       return !open.cancelled;
     });
     return loading.then(
-      () => (settle() ? show() : undefined),
+      // the stack changes after the chunk arrived, outside the action that asked for it
+      () => (settle() ? runInAction(show) : undefined),
       (err: unknown) => {
         if (settle()) {
           Log.e('screen unavailable', err);
