@@ -3,6 +3,10 @@
 import { accountBargains, accountNotices, ACCOUNT_ORDER_SEEDS } from './data_account';
 import { EXTRA_GOODS, EXTRA_SHOPS, extraComments } from './data_catalogue';
 import { MANY_WAREHOUSES, TRADE_BARGAINS, TRADE_WAREHOUSES } from './data_trade';
+import { moreDemoAddresses } from './data_addresses';
+import { withDemoTrucks, type DemoTruck } from './data_trucks';
+
+export type { DemoInspectMedia, DemoTruck } from './data_trucks';
 
 /** Absolute address of a file under the app's public folder, as the server's records give pictures. */
 export function assetUrl(path: string): string {
@@ -141,22 +145,6 @@ export interface DemoPayment {
   bank: string;
   account: string;
   name: string;
-}
-
-export interface DemoTruck {
-  id: number;
-  driverName: string;
-  phone: string;
-  carNumber: string;
-  amount: number;
-  status: number;
-  createTime: string;
-  signTime: string;
-  loadingFinish: string;
-  finishTime: string;
-  lng: string;
-  lat: string;
-  inspected: boolean;
 }
 
 export interface DemoOrder {
@@ -797,7 +785,7 @@ function buildState(): DemoState {
     // A buyer with no delivery address, no cart and no orders: ordering answers code 2 for him.
     { id: 2, phone: '13900139000', pwd: '123456', token: 'demo-1b7e6d20c95f3a48', nick: '新用户', head: '', name: '', account: '', bank: '', autograph: '', seal: '' },
   ];
-  const orders = [...ORDER_SEEDS, ...ACCOUNT_ORDER_SEEDS].map((s) => buildOrder(s, goods, 1));
+  const orders = withDemoTrucks([...ORDER_SEEDS, ...ACCOUNT_ORDER_SEEDS].map((s) => buildOrder(s, goods, 1)));
   return {
     users,
     shops: [...SHOPS, ...EXTRA_SHOPS, ...MORE_SHOPS].map((s) => ({ ...s, environment: s.environment && [...s.environment] })),
@@ -807,6 +795,7 @@ function buildState(): DemoState {
       { id: 1, userId: 1, person: '李明', phone: '13800138000', province: '310000', city: '310100', district: '310115', addr: '上海市上海市浦东新区张江镇张江高科技园区博云路 2 号', lng: '121.5906', lat: '31.2040', isDefault: 1 },
       { id: 2, userId: 1, person: '王芳', phone: '13700137000', province: '310000', city: '310100', district: '310112', addr: '上海市上海市闵行区七宝镇七莘路 3655 号冷链仓', lng: '121.3497', lat: '31.1551', isDefault: 0 },
       { id: 3, userId: 1, person: '李明', phone: '13800138000', province: '320000', city: '320500', district: '320505', addr: '江苏省苏州市虎丘区狮山街道长江路 211 号', lng: '120.5531', lat: '31.3041', isDefault: 0 },
+      ...moreDemoAddresses(1),
     ],
     cart: [
       { cartId: 1, userId: 1, goodsId: 1, amount: 2 },

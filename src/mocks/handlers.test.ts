@@ -254,7 +254,8 @@ describe('ordering', () => {
   });
 
   it('answers code 2 on cart settlement once the last address is deleted', async () => {
-    for (const id of ['1', '2', '3']) await post('/api/user/address_del', { address_id: id }, asUser);
+    const mine = demo().addresses.filter((a) => a.userId === 1).map((a) => String(a.id));
+    for (const id of mine) await post('/api/user/address_del', { address_id: id }, asUser);
     expect((await post('/api/buy/cart_settle', { cart_id: 1 }, asUser)).code).toBe(2);
   });
 

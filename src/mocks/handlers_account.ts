@@ -72,6 +72,9 @@ function saveAddress(args: Args, user: DemoUser) {
   if (person === '') refuse('请输入收货人姓名');
   if (!isMobile(phone)) refuse('请输入正确的手机号');
   if (!/^\d{6}$/.test(district)) refuse('请选择收货地址');
+  if (args.text('province') !== `${district.slice(0, 2)}0000` || args.text('city') !== `${district.slice(0, 4)}00`) {
+    refuse('省市与区县不符');
+  }
   if (args.text('addr').trim() === '') refuse('请选择收货地址');
   const isDefault = args.int('is_default');
   if (isDefault !== 0 && isDefault !== 1) refuse('参数错误：is_default应为0或1');

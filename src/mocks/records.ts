@@ -19,6 +19,7 @@ import {
   type DemoPayment,
   type DemoShop,
   type DemoTax,
+  type DemoInspectMedia,
   type DemoTruck,
   type DemoUser,
   type DemoWarehouse,
@@ -521,6 +522,36 @@ export function orderDataJson(o: DemoOrder): JsonMap {
 
 const TRUCK_DESC = ['待提货', '已签到', '装货完成', '运输中', '已送达', '已完成', '已完成'];
 
+/** The default pictures of an inspected truck: no videos. */
+const DEFAULT_MEDIA: DemoInspectMedia = {
+  one_img: ['demo/inspect_1.svg'],
+  one: '',
+  two_img: ['demo/inspect_2.svg'],
+  two: '',
+  three_img: ['demo/inspect_3.svg', 'demo/inspect_2.svg'],
+  three: '',
+};
+
+function pictures(list: string[] | string): string[] | string {
+  return typeof list === 'string' ? list : list.map(pic);
+}
+
+function inspectJson(m: DemoInspectMedia): JsonMap {
+  return {
+    one_img: pictures(m.one_img),
+    one: pic(m.one),
+    two_img: pictures(m.two_img),
+    two: pic(m.two),
+    three_img: pictures(m.three_img),
+    three: pic(m.three),
+  };
+}
+
+/** A position as the server writes it: a text, or a number where the truck's data says so. */
+function coordinate(t: DemoTruck, value: string): string | number {
+  return t.positionAsNumbers && value !== '' ? Number(value) : value;
+}
+
 export function truckJson(o: DemoOrder, t: DemoTruck): JsonMap {
   const g = findGoods(o.goodsId);
   return {
@@ -536,23 +567,14 @@ export function truckJson(o: DemoOrder, t: DemoTruck): JsonMap {
     loading_finish: t.loadingFinish,
     send_time: t.loadingFinish,
     finish_time: t.finishTime,
-    amount: real(t.amount),
+    amount: t.amountAsInteger ? t.amount : real(t.amount),
     status: t.status,
     inspect: t.inspected ? 1 : 0,
     stock_type: g?.stockType ?? 0,
     create_time: t.createTime,
     status_desc: TRUCK_DESC[t.status] ?? '',
-    now_lng: t.lng,
-    now_lat: t.lat,
-    inspect_data: t.inspected
-      ? {
-          one_img: [pic('demo/inspect_1.svg')],
-          one: '',
-          two_img: [pic('demo/inspect_2.svg')],
-          two: '',
-          three_img: [pic('demo/inspect_3.svg'), pic('demo/inspect_2.svg')],
-          three: '',
-        }
-      : null,
+    now_lng: coordinate(t, t.lng),
+    now_lat: coordinate(t, t.lat),
+    inspect_data: t.inspected ? inspectJson(t.media ?? DEFAULT_MEDIA) : null,
   };
 }

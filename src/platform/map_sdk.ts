@@ -4,19 +4,15 @@
 
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Log } from '../utils/log';
+import { mapPlugin } from './map/plugin';
 
 /** Coordinate type GCJ-02 in the SDK's numbering. */
 const COORD_TYPE_GCJ02 = 1;
-
-interface BrennikMapPlugin {
-  setup(options: { coordType: number; key?: string }): Promise<void>;
-}
 
 interface BrennikLocationPlugin {
   setup(options: { key: string }): Promise<void>;
 }
 
-const mapPlugin = registerPlugin<BrennikMapPlugin>('BrennikMap');
 const locationPlugin = registerPlugin<BrennikLocationPlugin>('BrennikLocation');
 
 function printed(err: unknown): void {
