@@ -51,6 +51,8 @@ bindScreen(S.OrderListPage, () => import('./pages/order/order_list_page').then((
 bindScreen(S.HuanPanOrderList, () => import('./pages/order/huan_pan_order_list').then((m) => m.HuanPanOrderList));
 bindScreen(S.SignaturePage, () => import('./pages/order/signature_page').then((m) => m.SignaturePage));
 bindScreen(S.LogisticPage, () => import('./pages/order/logistic_page').then((m) => m.LogisticPage));
+bindScreen(S.DriverLocationPage, () => import('./pages/order/driver_location_page').then((m) => m.DriverLocationPage));
+bindScreen(S.ShowInspectPage, () => import('./pages/order/show_inspect_page').then((m) => m.ShowInspectPage));
 
 bindScreen(S.MessageListPage, () => import('./pages/message/message_list_page').then((m) => m.MessageListPage));
 bindScreen(S.AddressListPage, () => import('./pages/tabs/mine/address_list_page').then((m) => m.AddressListPage));
@@ -61,3 +63,6 @@ bindScreen(S.SettingsPage, () => import('./pages/tabs/mine/settings_page').then(
 bindScreen(S.UpdatePassPage, () => import('./pages/tabs/mine/update_pass_page').then((m) => m.UpdatePassPage));
 bindScreen(S.UpdatePhonePage, () => import('./pages/tabs/mine/update_phone_page').then((m) => m.UpdatePhonePage));
 bindScreen(S.UpdateAccountPage, () => import('./pages/tabs/mine/update_account_page').then((m) => m.UpdateAccountPage));
+bindScreen(S.AddAddressPage, () => import('./pages/tabs/mine/add_address_page').then((m) => m.AddAddressPage));
+bindScreen(S.MyMapPage, () => import('./pages/tabs/mine/map/my_map_page').then((m) => m.MyMapPage));
+bindScreen(S.SearchLocation, () => import('./pages/tabs/mine/map/search_location').then((m) => m.SearchLocation));

@@ -2,9 +2,11 @@
 // names screens and their props only; `src/routes.ts` binds each handle to the module that draws it.
 
 import type { AbroadShop } from '../model/aboard_shop';
+import type { AddressItem } from '../model/address_item';
 import type { Id } from '../model/json_read';
 import type { GoodsType } from '../model/dict_data';
 import type { GoodsDetail } from '../model/goods_detail';
+import type { InspectData } from '../model/logistic_info';
 import type { OrderPreview } from '../model/order_preview';
 import { defineScreen } from './screen';
 
@@ -67,6 +69,9 @@ export const OrderListPage = defineScreen<{ status: string; goodsType: number; i
 export const HuanPanOrderList = defineScreen<{ status: string; initialIndex: number }>('HuanPanOrderList');
 export const SignaturePage = defineScreen<NoProps>('SignaturePage');
 export const LogisticPage = defineScreen<{ orderId: Id }>('LogisticPage');
+/** The driver's last position (texts as the truck record has them) and the car marker's title. */
+export const DriverLocationPage = defineScreen<{ lat: string; lng: string; title: string }>('DriverLocationPage');
+export const ShowInspectPage = defineScreen<{ inspectData: InspectData }>('ShowInspectPage');
 
 // Account centre and messages.
 export const MessageListPage = defineScreen<NoProps>('MessageListPage');
@@ -79,3 +84,9 @@ export const SettingsPage = defineScreen<NoProps>('SettingsPage');
 export const UpdatePassPage = defineScreen<NoProps>('UpdatePassPage');
 export const UpdatePhonePage = defineScreen<NoProps>('UpdatePhonePage');
 export const UpdateAccountPage = defineScreen<NoProps>('UpdateAccountPage');
+/** No `address`: a new one. Pops true after a save. */
+export const AddAddressPage = defineScreen<{ address?: AddressItem }>('AddAddressPage');
+/** Pops the picked place's `Regeocode`, or nothing. */
+export const MyMapPage = defineScreen<NoProps>('MyMapPage');
+/** Pops the tapped `Suggestion`, or nothing. */
+export const SearchLocation = defineScreen<NoProps>('SearchLocation');

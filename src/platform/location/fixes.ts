@@ -13,13 +13,19 @@ export function toGcj02(latitude: number, longitude: number): LocationFix {
 }
 
 /**
+ * How old a fix may be: a watch started while another one runs (the map's own position dot) gets
+ * the fix the device has at once instead of waiting for the next one.
+ */
+const MAX_FIX_AGE_MS = 10_000;
+
+/**
  * The geolocation options an option set stands for: high accuracy with GPS ("openGps") or the best
  * accuracy ("desiredAccuracy"), the fix interval ("scanspan", ms) and the time-out ("locationTimeout", s).
  */
 export function positionOptions(set: LocationOptionSet): PositionOptions {
   const options: PositionOptions = {
     enableHighAccuracy: set.openGps === true || set.desiredAccuracy === 'kCLLocationAccuracyBest',
-    maximumAge: 0,
+    maximumAge: MAX_FIX_AGE_MS,
   };
   const span = set.scanspan;
   if (typeof span === 'number' && span > 0) {
@@ -33,7 +39,7 @@ export function positionOptions(set: LocationOptionSet): PositionOptions {
 
 /** The locating both clients do; only the permission differs by platform. */
 export abstract class GeolocationClient implements LocationClient {
-  private options: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+  private options: PositionOptions = { enableHighAccuracy: true, maximumAge: MAX_FIX_AGE_MS };
   private readonly listeners = new Set<(fix: LocationFix) => void>();
   /** The running watch: its id once the plugin gave it. */
   private watch: { id: Promise<string | null> } | null = null;

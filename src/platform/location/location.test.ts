@@ -74,9 +74,9 @@ describe('fixes', () => {
   });
 
   it.each([
-    ['Android', { coorType: 'GCJ02', openGps: true, scanspan: 1000, locationMode: 1 }, { enableHighAccuracy: true, maximumAge: 0, interval: 1000, minimumUpdateInterval: 1000 }],
-    ['iOS', { locationTimeout: 10, desiredAccuracy: 'kCLLocationAccuracyBest', distanceFilter: 100.0 }, { enableHighAccuracy: true, maximumAge: 0, timeout: 10000 }],
-    ['empty', {}, { enableHighAccuracy: false, maximumAge: 0 }],
+    ['Android', { coorType: 'GCJ02', openGps: true, scanspan: 1000, locationMode: 1 }, { enableHighAccuracy: true, maximumAge: 10000, interval: 1000, minimumUpdateInterval: 1000 }],
+    ['iOS', { locationTimeout: 10, desiredAccuracy: 'kCLLocationAccuracyBest', distanceFilter: 100.0 }, { enableHighAccuracy: true, maximumAge: 10000, timeout: 10000 }],
+    ['empty', {}, { enableHighAccuracy: false, maximumAge: 10000 }],
   ])('reads the %s option set', (_case, set, expected) => {
     expect(positionOptions(set)).toEqual(expected);
   });
@@ -91,7 +91,7 @@ describe('locating', () => {
     client.start();
     await settle();
     expect([...plugin.watches.values()].map((w) => w.options)).toEqual([
-      { enableHighAccuracy: true, maximumAge: 0, interval: 1000, minimumUpdateInterval: 1000 },
+      { enableHighAccuracy: true, maximumAge: 10000, interval: 1000, minimumUpdateInterval: 1000 },
     ]);
     deliver(position(39.907333, 116.391264));
     expect(fixes).toEqual([toGcj02(39.907333, 116.391264)]);
