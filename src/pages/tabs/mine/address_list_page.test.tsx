@@ -27,9 +27,12 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   leaveScreens();
   Global.user = null;
+  // a closed dialog leaves the page once its animation ends, which a loaded machine can take
+  // seconds to reach; one left over would answer the next test's question
+  await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull(), { timeout: 10000 });
 });
 
 function rows(): HTMLElement[] {
@@ -64,8 +67,6 @@ async function confirmDelete(row: HTMLElement, answer: '确定' | '取消'): Pro
   const dialog = await screen.findByText('确定要删除收货地址吗?');
   expect(dialog).toBeInTheDocument();
   fireEvent.click(screen.getByText(answer));
-  // gone before anything else is asked (its closing animation runs on)
-  await waitFor(() => expect(screen.queryByText('确定要删除收货地址吗?')).toBeNull(), { timeout: 8000 });
 }
 
 describe('AddressListPage modes', () => {
