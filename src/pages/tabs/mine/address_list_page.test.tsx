@@ -27,12 +27,9 @@ beforeEach(() => {
   );
 });
 
-afterEach(async () => {
+afterEach(() => {
   leaveScreens();
   Global.user = null;
-  // a closed dialog leaves the page once its animation ends, which a loaded machine can take
-  // seconds to reach; one left over would answer the next test's question
-  await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull(), { timeout: 10000 });
 });
 
 function rows(): HTMLElement[] {
@@ -64,9 +61,10 @@ async function formReturns(result: unknown): Promise<void> {
 
 async function confirmDelete(row: HTMLElement, answer: '确定' | '取消'): Promise<void> {
   fireEvent.click(within(row.closest('.adm-swipe-action') as HTMLElement).getByText('删除'));
-  const dialog = await screen.findByText('确定要删除收货地址吗?');
-  expect(dialog).toBeInTheDocument();
-  fireEvent.click(screen.getByText(answer));
+  // the newest dialog: one closed by an earlier case may still be fading out
+  const asked = await screen.findAllByText('确定要删除收货地址吗?');
+  const dialog = asked[asked.length - 1]?.closest('.adm-dialog') as HTMLElement;
+  fireEvent.click(within(dialog).getByText(answer));
 }
 
 describe('AddressListPage modes', () => {
