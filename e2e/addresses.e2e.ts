@@ -25,8 +25,8 @@ interface Start {
   located: boolean;
 }
 
-/** Starts logged in past the start delay and opens the delivery addresses from the settings. */
-async function openAddresses({ user, token, located }: Start): Promise<Page> {
+/** Starts logged in, past the start delay, on the home screen. */
+async function startHome({ user, token, located }: Start): Promise<Page> {
   session = await openSession();
   const { page, context } = session;
   if (located) {
@@ -38,6 +38,12 @@ async function openAddresses({ user, token, located }: Start): Promise<Page> {
   await page.goto(baseUrl());
   await page.clock.runFor(3100);
   await top(page, '.home-page');
+  return page;
+}
+
+/** Starts logged in and opens the delivery addresses from the settings. */
+async function openAddresses(start: Start): Promise<Page> {
+  const page = await startHome(start);
   await page.locator('.home-tab', { hasText: '我的' }).click();
   await top(page, '.mine-page');
   await onTop(page, '.mine-cell').filter({ hasText: '设置' }).click();
@@ -45,6 +51,20 @@ async function openAddresses({ user, token, located }: Start): Promise<Page> {
   await onTop(page, '.settings-row').filter({ hasText: '收货地址' }).click();
   await top(page, '.address-list-page');
   return page;
+}
+
+/** Orders the first goods of the spot tab from its detail ("下单" and the sheet's "下单"). */
+async function orderFirstGoods(page: Page): Promise<void> {
+  await onTop(page, '.intro-section .goods-card').first().click();
+  await top(page, '.goods-detail-page .goods-title');
+  await orderAgain(page);
+}
+
+async function orderAgain(page: Page): Promise<void> {
+  await onTop(page, '.goods-footer').getByText('下单', { exact: true }).click();
+  const sheet = page.locator('.quantity-sheet-content[data-open="true"]');
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: '下单' }).click();
 }
 
 function onTop(page: Page, selector: string) {
@@ -90,8 +110,12 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 }
 
 describe('delivery addresses of a buyer without any', () => {
-  it('adds one at the located place and one found by search, then lists both', async () => {
-    const page = await openAddresses({ user: NEW_BUYER, token: NEW_BUYER_TOKEN, located: true });
+  it('ordering sends him to the list; he adds one at the located place and one found by search, then orders', async () => {
+    const page = await startHome({ user: NEW_BUYER, token: NEW_BUYER_TOKEN, located: true });
+    await orderFirstGoods(page);
+    await toast(page, '请先添加收货地址');
+    await top(page, '.address-list-page');
+    expect(await onTop(page, '.adm-nav-bar').textContent()).toContain('收货地址');
     await onTop(page, '.empty-widget').getByText('没有数据').waitFor({ state: 'visible', timeout: 10000 });
 
     // at the place where the phone is
@@ -144,6 +168,12 @@ describe('delivery addresses of a buyer without any', () => {
       '上海市浦东新区张江镇张江高科技园区',
       '广东省广州市天河区天河南街道天河城',
     ]);
+
+    // with an address the order goes through to its confirmation
+    await back(page);
+    await top(page, '.goods-detail-page');
+    await orderAgain(page);
+    await onTop(page, '').getByText('填写订单').waitFor({ state: 'visible', timeout: 10000 });
     expect(session?.errors).toEqual([]);
   });
 });
