@@ -155,6 +155,39 @@ describe('the message centre', () => {
   });
 });
 
+describe('collections', () => {
+  it('a goods un-collected on its detail has left the "现货" list on return', async () => {
+    const page = await startOnMine();
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/user/goods_collect')) loads.push(request.postData() ?? '');
+    });
+    await onTop(page, '.mine-cell').filter({ hasText: '我的收藏' }).click();
+    await top(page, '.my-collect-page');
+    await onTop(page, '.adm-tabs-tab').filter({ hasText: '期货' }).click();
+    await onTop(page, '[data-tab="期货"] .goods-row').first().waitFor({ state: 'visible', timeout: 10000 });
+    await onTop(page, '.adm-tabs-tab').filter({ hasText: '店铺' }).click();
+    await onTop(page, '[data-tab="店铺"] .shop-widget').first().waitFor({ state: 'visible', timeout: 10000 });
+    await onTop(page, '.adm-tabs-tab').filter({ hasText: '现货' }).click();
+    const card = onTop(page, '[data-tab="现货"] .goods-card').filter({ hasText: '巴西牛腩 去骨 冷冻' });
+    await card.waitFor({ state: 'visible', timeout: 10000 });
+    const before = loads.length;
+
+    await card.click();
+    await top(page, '.goods-detail-page');
+    await onTop(page, '.goods-collect[aria-label="取消收藏"]').click();
+    await toast(page, '取消收藏成功');
+    await back(page);
+    await top(page, '.my-collect-page');
+    await card.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await onTop(page, '[data-tab="现货"] .goods-card').count()).toBe(2);
+    // only the spot list reloaded
+    await expect.poll(() => loads.length).toBe(before + 1);
+    expect(loads.at(-1)).toContain('"goods_type":1');
+    expect(session?.errors).toEqual([]);
+  });
+});
+
 describe('account changes', () => {
   it('changes the password; the user is logged out and logs in with the new one', async () => {
     const page = await startOnMine();

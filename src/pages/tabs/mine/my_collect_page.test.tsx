@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/global';
 import { nav } from '../../../common/nav';
-import { GoodsDetailPage } from '../../../common/screens';
+import { GoodsDetailPage, ShopDetailPage } from '../../../common/screens';
 import { ListName, RefreshEvent } from '../../../events/refresh_event';
 import { server } from '../../../mocks/node';
 import { loggedInHolder } from '../../../test/demo_user';
@@ -97,6 +97,15 @@ describe('MyCollectPage', () => {
     loads.length = 0;
     for (const name of [ListName.MyFavXianHuo, ListName.MyFavQiHuo, ListName.MyFavShop]) await fire(name);
     expect(loads).toEqual([]);
+  });
+
+  it('opens a collected shop from its card', async () => {
+    renderWithApp(<MyCollectPage />, { holders: [loggedInHolder()] });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: '店铺' }));
+    await user.click(await screen.findByText('天津宏达进口食品贸易有限公司'));
+    await waitFor(() => expect(nav.top?.element.type).toBe(ShopDetailPage));
+    expect(nav.top?.element.props).toEqual({ shopId: 3 });
   });
 
   it('opens a collected goods from its card', async () => {

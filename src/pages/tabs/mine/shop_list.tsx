@@ -5,7 +5,7 @@ import { ListName, RefreshEvent } from '../../../events/refresh_event';
 import type { ShopItem } from '../../../model/index_data';
 import { SizeUtil } from '../../../utils/size_util';
 import { CommonList, type CommonListRef } from '../../../widgets/common_list';
-import { FastWidget } from '../../../widgets/fast_widget';
+import { ShopWidget } from '../../../widgets/shop_widget';
 import './collect_lists.css';
 
 /** The collected shops in two columns; reloads when a shop detail announces a change of the collection. */
@@ -32,7 +32,7 @@ export function ShopList(): ReactElement {
         childAspectRatio={0.78}
         mainAxisSpacing={8}
         crossAxisSpacing={8}
-        itemBuilder={(_index, shop) => FastWidget.getText(shop.name)}
+        itemBuilder={(_index, shop) => <ShopWidget shop={shop} />}
       />
     </div>
   );
