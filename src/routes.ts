@@ -53,6 +53,9 @@ bindScreen(S.SignaturePage, () => import('./pages/order/signature_page').then((m
 bindScreen(S.LogisticPage, () => import('./pages/order/logistic_page').then((m) => m.LogisticPage));
 bindScreen(S.DriverLocationPage, () => import('./pages/order/driver_location_page').then((m) => m.DriverLocationPage));
 bindScreen(S.ShowInspectPage, () => import('./pages/order/show_inspect_page').then((m) => m.ShowInspectPage));
+bindScreen(S.PayOrderPage, () => import('./pages/order/pay_order_page').then((m) => m.PayOrderPage));
+bindScreen(S.CommentPage, () => import('./pages/order/comment_page').then((m) => m.CommentPage));
+bindScreen(S.PdfPage, () => import('./pages/order/pdf_page').then((m) => m.PdfPage));
 
 bindScreen(S.MessageListPage, () => import('./pages/message/message_list_page').then((m) => m.MessageListPage));
 bindScreen(S.AddressListPage, () => import('./pages/tabs/mine/address_list_page').then((m) => m.AddressListPage));

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import {
   createContext,
   createElement,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -276,6 +277,16 @@ export function useBackHandler(handler: () => boolean): void {
       if (index >= 0) route.backHandlers.splice(index, 1);
     };
   }, [route]);
+}
+
+/**
+ * Asks, at the moment of the call, whether the calling screen is still the top one: an answer that
+ * arrives late checks it before it pops or replaces, so it never removes another screen (outside
+ * the navigator: always true).
+ */
+export function useStillOnTop(): () => boolean {
+  const route = useContext(RouteContext)?.route;
+  return useCallback(() => route === undefined || nav.top === route, [route]);
 }
 
 /** True while the calling screen is the top one (outside the navigator: always true). */

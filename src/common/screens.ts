@@ -7,6 +7,7 @@ import type { Id } from '../model/json_read';
 import type { GoodsType } from '../model/dict_data';
 import type { GoodsDetail } from '../model/goods_detail';
 import type { InspectData } from '../model/logistic_info';
+import type { OrderData, OrderDetail } from '../model/order_detail';
 import type { OrderPreview } from '../model/order_preview';
 import { defineScreen } from './screen';
 
@@ -72,6 +73,12 @@ export const LogisticPage = defineScreen<{ orderId: Id }>('LogisticPage');
 /** The driver's last position (texts as the truck record has them) and the car marker's title. */
 export const DriverLocationPage = defineScreen<{ lat: string; lng: string; title: string }>('DriverLocationPage');
 export const ShowInspectPage = defineScreen<{ inspectData: InspectData }>('ShowInspectPage');
+/** The payment the order's status asks for; it replaces the order detail. */
+export const PayOrderPage = defineScreen<{ data: OrderData }>('PayOrderPage');
+/** Rating an order; pops with true after raising the record's status. */
+export const CommentPage = defineScreen<{ order: OrderDetail }>('CommentPage');
+/** The signed contract at `url`, page by page. */
+export const PdfPage = defineScreen<{ title: string; url: string }>('PdfPage');
 
 // Account centre and messages.
 export const MessageListPage = defineScreen<NoProps>('MessageListPage');

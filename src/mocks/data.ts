@@ -2,6 +2,7 @@
 // Everything here is invented. Handlers read and change `demo()`; `resetDemoData()` starts over.
 import { accountBargains, accountNotices, ACCOUNT_ORDER_SEEDS } from './data_account';
 import { EXTRA_GOODS, EXTRA_SHOPS, extraComments } from './data_catalogue';
+import { EXTRA_ORDERS, tuneOrder } from './data_orders';
 import { MANY_WAREHOUSES, TRADE_BARGAINS, TRADE_WAREHOUSES } from './data_trade';
 import { moreDemoAddresses } from './data_addresses';
 import { withDemoTrucks, type DemoTruck } from './data_trucks';
@@ -182,6 +183,12 @@ export interface DemoOrder {
   shopSigned: string;
   trucks: DemoTruck[];
   comment: string;
+  /** The signed contract's path when it is not the usual one. */
+  contractPath?: string;
+  /** The delivery contact when it is not one of the buyer's addresses. */
+  contact?: { person: string; phone: string; addr: string };
+  /** The server refuses to cancel this order. */
+  cancelRefused?: boolean;
 }
 
 export interface DemoNotice {
@@ -786,6 +793,7 @@ function buildState(): DemoState {
     { id: 2, phone: '13900139000', pwd: '123456', token: 'demo-1b7e6d20c95f3a48', nick: '新用户', head: '', name: '', account: '', bank: '', autograph: '', seal: '' },
   ];
   const orders = withDemoTrucks([...ORDER_SEEDS, ...ACCOUNT_ORDER_SEEDS].map((s) => buildOrder(s, goods, 1)));
+  for (const extra of EXTRA_ORDERS) orders.push(tuneOrder(buildOrder(extra.seed, goods, extra.userId), extra.tune));
   return {
     users,
     shops: [...SHOPS, ...EXTRA_SHOPS, ...MORE_SHOPS].map((s) => ({ ...s, environment: s.environment && [...s.environment] })),

@@ -177,10 +177,6 @@ describe('state', () => {
     ['confirming receipt', '/api/order/order_finish', { order_id: 108 }, 'json', 108, 8],
     ['rating', '/api/order/order_score', { order_id: 109, content: '很好' }, 'json', 109, 9],
     ['cancelling', '/api/order/order_cancel', { order_id: 101 }, 'json', 101, 10],
-    ['signing', '/api/sign/sign', { order_id: 103, type: 1 }, 'form', 103, 3],
-    ['paying the margin offline', '/api/order/order_bond_pay', { order_id: 101, name: '李明', account: '6222', bank: '工行', images: 'http://x/a.png,http://x/b.png', bond_pay_type: 4 }, 'json', 101, 2],
-    ['paying the deposit', '/api/order/order_deposit_pay', { order_id: 104, deposit_pay_type: 2 }, 'json', 104, 4],
-    ['paying the balance', '/api/order/order_pay', { order_id: 106, name: '李明', account: '6222', bank: '工行', images: 'http://x/a.png', pay_type: 4 }, 'json', 106, 6],
   ] as const)('moves the order on after %s', async (_name, path, body, wire, id, status) => {
     const reply = await post(path, body, { ...asUser, wire });
     expect([reply.code, reply.msg]).toEqual([0, expect.any(String)]);
@@ -189,11 +185,33 @@ describe('state', () => {
   });
 
   it.each([
+    ['the margin offline', '/api/order/order_bond_pay', { order_id: 101, name: '李明', account: '6222', bank: '工行', images: 'http://x/a.png,http://x/b.png', bond_pay_type: 4 }, 101, ['bond', 'bond_pay_status']],
+    ['the deposit', '/api/order/order_deposit_pay', { order_id: 104, deposit_pay_type: 2 }, 104, ['deposit', 'deposit_pay_status']],
+    ['the balance', '/api/order/order_pay', { order_id: 106, name: '李明', account: '6222', bank: '工行', images: 'http://x/a.png', pay_type: 4 }, 106, ['order', 'pay_status']],
+  ] as const)('puts a payment of %s under review and keeps the status', async (_name, path, body, id, review) => {
+    const before = field((await post('/api/order/detail', { id }, asUser)).data, 'order', 'status');
+    expect((await post(path, body, asUser)).code).toBe(0);
+    const detail = (await post('/api/order/detail', { id }, asUser)).data;
+    expect(field(detail, 'order', 'status')).toBe(before);
+    expect(field(detail, ...review)).toBe(1);
+  });
+
+  it('records the buyer signature only and keeps the order waiting for the seller', async () => {
+    expect((await post('/api/sign/sign', { order_id: 103, type: 1 }, { ...asUser, wire: 'form' })).code).toBe(0);
+    const detail = (await post('/api/order/detail', { id: 103 }, asUser)).data;
+    expect(field(detail, 'order', 'status')).toBe(2);
+    expect(field(detail, 'user_sign', 'images')).toMatch(/contract\.pdf$/);
+    expect(field(detail, 'shop_sign')).toBeNull();
+    expect((await post('/api/sign/sign', { order_id: 103, type: 1 }, { ...asUser, wire: 'form' })).code).toBe(1);
+  });
+
+  it.each([
     ['confirming receipt of an order not yet sent', '/api/order/order_finish', { order_id: 107 }],
     ['cancelling a completed order', '/api/order/order_cancel', { order_id: 110 }],
     ['paying the balance again while it is reviewed', '/api/order/order_pay', { order_id: 113, pay_type: 2 }],
     ['an offline margin payment without screenshots', '/api/order/order_bond_pay', { order_id: 101, name: '李明', account: '6222', bank: '工行', images: '', bond_pay_type: 4 }],
     ['an order of another user', '/api/order/order_cancel', { order_id: 101, token: NO_ADDRESS_TOKEN }],
+    ['cancelling an order the seller already prepares', '/api/order/order_cancel', { order_id: 225 }],
   ])('refuses %s and leaves the order unchanged', async (_name, path, body) => {
     const id = body.order_id;
     const before = field((await post('/api/order/detail', { id }, asUser)).data, 'order', 'status');

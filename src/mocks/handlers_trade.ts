@@ -1,7 +1,7 @@
 // Demo server: the cart, bargaining, order previews and submission, and the order actions
 // (payments, signing, receipt, rating, cancelling, margin refund, logistics).
 import Decimal from 'decimal.js';
-import type { HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { real } from '../utils/json_codec';
 import {
   demo,
@@ -14,6 +14,7 @@ import {
   type DemoPending,
   type DemoUser,
 } from './data';
+import { MISSING_CONTRACT } from './data_orders';
 import {
   addressJson,
   bargainDetailJson,
@@ -241,7 +242,10 @@ function notify(user: DemoUser, title: string, content: string, orderId: number)
 
 const PAY_TYPES = [1, 2, 4];
 
-/** Records a payment from the body; offline payments need the account and the transfer screenshots. */
+/**
+ * Records a payment from the body, under review by the platform; offline payments need the account
+ * and the transfer screenshots. The order keeps its status until the platform approves it.
+ */
 function takePayment(args: Args, typeKey: string): DemoPayment {
   const payType = args.int(typeKey);
   if (!PAY_TYPES.includes(payType)) refuse('请选择支付方式');
@@ -254,7 +258,7 @@ function takePayment(args: Args, typeKey: string): DemoPayment {
     if (list.some((u) => !/^https?:\/\//.test(u))) refuse('转账凭证地址无效');
   }
   return {
-    payStatus: 2,
+    payStatus: 1,
     payType,
     payTime: nowText(),
     images: images.split(',').filter((s) => s !== ''),
@@ -602,12 +606,12 @@ export const tradeHandlers: HttpHandler[] = [
       const type = args.int('type');
       if (type !== 0 && type !== 1) refuse('参数错误：type应为0或1');
       if (o.status !== 2) refuse('当前订单状态不能签约');
+      if (o.userSigned) refuse('您已签约，请等待商家签约');
       if (!user.autograph) refuse('请先设置电子签名');
       if (type === 0 && !user.seal) refuse('请先上传电子印章');
+      // The buyer's signature only; the seller signs later, on the seller's side.
       o.userSigned = nowText();
-      if (!o.shopSigned) o.shopSigned = o.userSigned;
-      o.status = 3;
-      return ok(pic('demo/contract.pdf'), '签约成功');
+      return ok(pic(o.contractPath ?? 'demo/contract.pdf'), '签约成功');
     },
   }),
   userOp({
@@ -618,14 +622,6 @@ export const tradeHandlers: HttpHandler[] = [
       const o = myOrder(user, args.int('order_id'));
       if (o.status !== 0 || !canPay(o.bond)) refuse('当前订单无需支付履约金');
       o.bond = takePayment(args, 'bond_pay_type');
-      if (o.bargainStatus === 5) {
-        // A counter-offer waits for the seller once its margin is lodged.
-        o.bargainStatus = 0;
-        o.status = 1;
-      } else {
-        o.shopBondPaid = true;
-        o.status = 2;
-      }
       return ok(null, '支付成功');
     },
   }),
@@ -637,7 +633,6 @@ export const tradeHandlers: HttpHandler[] = [
       const o = myOrder(user, args.int('order_id'));
       if (o.status !== 3 || !canPay(o.deposit)) refuse('当前订单无需支付定金');
       o.deposit = takePayment(args, 'deposit_pay_type');
-      o.status = 4;
       return ok(null, '支付成功');
     },
   }),
@@ -650,7 +645,6 @@ export const tradeHandlers: HttpHandler[] = [
       if (o.status !== 5) refuse('当前订单无需支付货款');
       if (!canPay(o.pay)) refuse('货款凭证审核中，请勿重复支付');
       o.pay = takePayment(args, 'pay_type');
-      o.status = 6;
       return ok(null, '支付成功');
     },
   }),
@@ -661,6 +655,7 @@ export const tradeHandlers: HttpHandler[] = [
     run: (args, user) => {
       const o = myOrder(user, args.int('order_id'));
       if (![0, 1, 2, 3, 5].includes(o.status)) refuse('当前订单状态不能取消');
+      if (o.cancelRefused) refuse('商家已开始备货，订单不能取消');
       o.status = 10;
       return ok(null, '取消成功');
     },
@@ -678,4 +673,6 @@ export const tradeHandlers: HttpHandler[] = [
       return ok(null, '申请成功');
     },
   }),
+  // A signed contract whose file has gone.
+  http.get(`*/${MISSING_CONTRACT}`, () => new HttpResponse(null, { status: 404 })),
 ];

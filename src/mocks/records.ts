@@ -433,7 +433,7 @@ function logisticsAmount(o: DemoOrder): number {
 export function orderDataJson(o: DemoOrder): JsonMap {
   const g = findGoods(o.goodsId);
   const shop = g ? findShop(g.shopId) : undefined;
-  const address = demo().addresses.find((a) => a.id === o.addressId);
+  const address = o.contact ? undefined : demo().addresses.find((a) => a.id === o.addressId);
   const w = findWarehouse(o.warehouseId);
   const stockThere = g?.warehouses.find((h) => h.id === o.warehouseId)?.stock ?? 0;
   const cars = demo().cars.filter((c) => o.carIds.includes(c.id));
@@ -443,9 +443,9 @@ export function orderDataJson(o: DemoOrder): JsonMap {
     user_id: o.userId,
     shop_id: g?.shopId ?? 0,
     address_id: o.addressId,
-    person: address?.person ?? '',
-    phone: address?.phone ?? '',
-    addr: address?.addr ?? '',
+    person: o.contact?.person ?? address?.person ?? '',
+    phone: o.contact?.phone ?? address?.phone ?? '',
+    addr: o.contact?.addr ?? address?.addr ?? '',
     goods_type: o.goodsType,
     bargain_id: o.bargainId,
     bargain_status: o.bargainStatus >= 0 ? o.bargainStatus : 0,
@@ -489,7 +489,7 @@ export function orderDataJson(o: DemoOrder): JsonMap {
     bank_images: o.pay.images.map(pic),
     payno: o.pay.payTime ? `PAY${o.orderno}` : '',
   };
-  const contract = pic('demo/contract.pdf');
+  const contract = pic(o.contractPath ?? 'demo/contract.pdf');
   return {
     order,
     warehouse: w ? warehouseJson(w, stockThere, g?.stockType ?? 0) : null,

@@ -16,16 +16,19 @@ export interface GradientButtonProps {
   onTap: () => void;
   /** Drawn pale while a tap's request runs. */
   busy?: boolean;
+  /** Grey and inert: there is nothing the button could do. */
+  disabled?: boolean;
 }
 
 /** White text on the gradient from "#5DA7EF" to "#1654C3". */
-export function GradientButton({ label, width, height, radius, fontSize = 14, onTap, busy = false }: GradientButtonProps): ReactElement {
+export function GradientButton({ label, width, height, radius, fontSize = 14, onTap, busy = false, disabled = false }: GradientButtonProps): ReactElement {
   const h = SizeUtil.width(height);
   return (
     <button
       type="button"
       className={busy ? 'gradient-button gradient-button--busy' : 'gradient-button'}
       aria-busy={busy || undefined}
+      disabled={disabled}
       style={{
         width: SizeUtil.width(width),
         height: h,
