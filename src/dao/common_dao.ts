@@ -21,14 +21,14 @@ export class CommonDao {
   }
 
   /**
-   * Uploads one local picture as the part "file" (no token, no other field, no overlay);
-   * completes with the stored file's URL.
+   * Uploads one local picture as the part "file" (no token, no other field), without the overlay
+   * unless asked for; completes with the stored file's URL.
    */
-  static async uploadFile(path: string, bytes?: Blob): Promise<string | null> {
+  static async uploadFile(path: string, bytes?: Blob, { showLoading = false }: { showLoading?: boolean } = {}): Promise<string | null> {
     const body = new FormData();
     const name = Util.getFileName(path);
     body.append('file', await localFile(path, name, bytes), name);
-    return parseText(await HttpUtil.uploadFile(UPLOAD_PATH, body, false));
+    return parseText(await HttpUtil.uploadFile(UPLOAD_PATH, body, showLoading));
   }
 
   /**

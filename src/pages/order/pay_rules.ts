@@ -3,6 +3,7 @@
 
 import { OrderDao } from '../../dao/order_dao';
 import type { JsonMap } from '../../dao/dao_util';
+import type { Id } from '../../model/json_read';
 import type { OrderData } from '../../model/order_detail';
 import { atLeast, MONEY_SE, toDecimal } from '../../utils/money';
 
@@ -101,7 +102,7 @@ export function payOperation(status: number): { pay: (map: JsonMap) => Promise<u
 
 export interface ProofValues {
   token: string | null;
-  orderId: number;
+  orderId: Id;
   name: string;
   account: string;
   bank: string;
