@@ -110,7 +110,7 @@ export function PayMarginPage(props: PayMarginPageProps): ReactElement {
           <span style={{ fontSize: SizeUtil.fontSize(14) }}>支付{payName}:</span>
           <span style={{ fontSize: SizeUtil.fontSize(14), color: '#CC0000' }}>￥{money}</span>
         </div>
-        <GradientButton label="确认提交" width={120} height={36} onPressed={() => void submitOrder()} />
+        <GradientButton label="确认提交" width={120} height={36} busy={lock.busy} onTap={() => void submitOrder()} />
       </div>
     </div>
   );
