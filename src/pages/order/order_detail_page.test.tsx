@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
 import { nav } from '../../common/nav';
-import { CommentPage, EditSignPage, GoodsDetailPage, LogisticPage, PdfPage } from '../../common/screens';
+import { CommentPage, EditSignPage, GoodsDetailPage, LogisticPage, PayOrderPage, PdfPage, PicSwiper } from '../../common/screens';
 import { demo } from '../../mocks/data';
 import { server } from '../../mocks/node';
 import { orderDataJson } from '../../mocks/records';
@@ -33,6 +33,7 @@ afterEach(async () => {
   leaveScreens();
   Global.user = null;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function open(orderId: number | null, phone?: string) {
@@ -180,6 +181,40 @@ describe('the loaded order', () => {
       fireEvent.click(document.querySelector('.order-goods-block') ?? document.body);
     });
     await waitFor(() => expect(nav.top?.element.type).toBe(GoodsDetailPage));
+  });
+});
+
+describe('pictures and payment', () => {
+  it('opens the transfer proofs once per tap, and a driver without licence pictures opens nothing', async () => {
+    // jsdom has no media queries; the picture viewer asks for reduced motion
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener: () => undefined, removeEventListener: () => undefined }));
+    serveChanged(109, (map) => {
+      const cars = map.car_list as Array<Record<string, unknown>>;
+      const first = cars[0];
+      if (first) first.images = [];
+    });
+    open(109);
+    await screen.findByText('（共2辆）');
+    const [licence] = screen.getAllByRole('button', { name: '查看驾驶证' });
+    fireEvent.click(licence ?? document.body);
+    expect(nav.stack).toHaveLength(1);
+    await act(async () => {
+      const proof = screen.getAllByRole('button', { name: '查看转款凭证' })[0] ?? document.body;
+      fireEvent.click(proof);
+      fireEvent.click(proof);
+    });
+    await waitFor(() => expect(nav.top?.element.type).toBe(PicSwiper));
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.top?.element.props).toMatchObject({ index: 0, images: [expect.stringMatching(/transfer_1\.svg$/)] });
+  });
+
+  it('replaces itself with the payment summary of the loaded order', async () => {
+    open(101);
+    await screen.findByText('等待支付履约金');
+    await tap('立即支付');
+    await waitFor(() => expect(nav.top?.element.type).toBe(PayOrderPage));
+    expect(nav.stack).toHaveLength(1);
+    expect((nav.top?.element.props as { data: { order: { id: number } } }).data.order.id).toBe(101);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   LogisticPage,
   PayOrderPage,
   PdfPage,
+  PicSwiper,
   SignaturePage,
 } from '../../common/screens';
 import { UserController } from '../../controller/user_controller';
@@ -249,8 +250,9 @@ function DetailBody({ data, lock, orderId, getOrderDetail, changeInPlace }: Deta
     Util.showToast(copied ? '已复制订单编号到剪切板' : '复制失败');
   };
 
+  // the picture viewer at the first picture, one push per tap; no pictures open nothing
   const pictures = (images: string[]) => {
-    if (images.length > 0) Util.openPhotoView(images);
+    if (images.length > 0) run(() => nav.push(<PicSwiper index={0} images={images} />));
   };
 
   return (
