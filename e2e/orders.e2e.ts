@@ -33,7 +33,10 @@ async function startAsSecondBuyer(): Promise<Session> {
 async function openList(page: Page, section: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: '我的' }).click();
   await top(page, '.mine-page');
-  await page.locator('.nav-route-top .mine-page section', { hasText: section }).getByRole('button', { name: entry, exact: true }).click();
+  const box = page.locator('.nav-route-top .mine-page section', { hasText: section });
+  // "查看全部" is the section's whole head row
+  if (entry === '查看全部') await box.locator('.mine-section-head-all').click();
+  else await box.getByRole('button', { name: entry, exact: true }).click();
   await top(page, '.order-list-page .order-card');
 }
 
@@ -179,8 +182,8 @@ describe('orders in the browser', () => {
   it('asks for the margin back', async () => {
     session = await startLoggedIn();
     const { page, errors } = session;
-    await openList(page, '现货订单', '已完成');
-    await openOrder(page, 120);
+    await openList(page, '期货订单', '已完成');
+    await openOrder(page, 235);
     await bar(page).getByRole('button', { name: '申请退还履约金' }).click();
     const dialog = page.getByRole('dialog', { name: '申请退还履约金' });
     await dialog.waitFor({ state: 'visible' });

@@ -105,9 +105,10 @@ describe('demo server: the message centre data', () => {
 
   it('counts orders in single digits and two', async () => {
     const counts = (await post('/api/order/order_count', {}, asBuyer)).data as Record<string, number>;
-    expect(counts.xh_pay).toBe(11);
+    expect(counts.xh_pay).toBe(12);
     expect(counts.xh_sign).toBe(1);
-    const none = (await post('/api/order/order_count', {}, { token: 'demo-1b7e6d20c95f3a48' })).data as Record<string, number>;
-    expect(Object.values(none).every((n) => n === 0)).toBe(true);
+    // the second buyer's one order waits for his signature
+    const second = (await post('/api/order/order_count', {}, { token: 'demo-1b7e6d20c95f3a48' })).data as Record<string, number>;
+    expect(Object.entries(second).filter(([, n]) => n !== 0)).toEqual([['xh_sign', 1]]);
   });
 });

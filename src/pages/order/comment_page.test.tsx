@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,7 +11,6 @@ import { CommentPage } from './comment_page';
 import { overlaysGone, recordRequests, signIn } from './order_test_support';
 
 afterEach(async () => {
-  Toast.clear();
   await overlaysGone();
   leaveScreens();
   Global.user = null;

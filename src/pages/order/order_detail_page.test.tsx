@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import dayjs from 'dayjs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,7 +13,7 @@ import { deferred } from '../../test/deferred';
 import { leaveScreens, renderWithApp } from '../../test/render';
 import { encodeJson } from '../../utils/json_codec';
 import { OrderDetailPage } from './order_detail_page';
-import { overlaysGone, recordRequests, signIn } from './order_test_support';
+import { isOpenOverlay, overlaysGone, recordRequests, signIn } from './order_test_support';
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn(() => Promise.resolve()) }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
@@ -26,7 +26,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   log.stop();
-  Toast.clear();
   // the back key closes what a case left open
   for (let i = 0; i < 3; i++) act(() => void nav.back());
   await overlaysGone();
@@ -55,9 +54,14 @@ async function tap(label: string): Promise<void> {
 }
 
 async function answerDialog(title: string, answer: '确定' | '取消'): Promise<void> {
-  // a sheet that just closed may still be fading out beside it
-  const dialog = (await screen.findByText(title)).closest<HTMLElement>('[role="dialog"]');
-  if (dialog === null) throw new Error(`${title} is in no dialog`);
+  // a sheet or dialog that just closed may still be fading out beside it
+  const dialog = await waitFor(() => {
+    // the newest one: an older one may still be fading out
+    const open = screen.getAllByText(title).filter((el) => isOpenOverlay(el)).at(-1);
+    const found = open?.closest<HTMLElement>('[role="dialog"]');
+    if (!found) throw new Error(`no open dialog "${title}"`);
+    return found;
+  });
   await act(async () => {
     fireEvent.click(within(dialog).getByText(answer));
   });
@@ -262,6 +266,8 @@ describe('cancelling', () => {
     await answerDialog('确定要取消订单吗?', '确定');
     expect(await screen.findByText('商家已开始备货，订单不能取消')).toBeInTheDocument();
     expect(header()).toContain('等待支付履约金');
+    // the first dialog has gone before the second opens
+    await overlaysGone();
     await tap('取消订单');
     await answerDialog('确定要取消订单吗?', '确定');
     await waitFor(async () => expect(await log.of('/api/order/order_cancel')).toHaveLength(2));
@@ -281,19 +287,20 @@ describe('cancelling', () => {
 
 describe('receipt and rating', () => {
   it('confirms receipt and raises the status in place, with the phone clock as finish time', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 24, 9, 30, 5));
     open(229);
     await screen.findByText('待收货');
     await tap('确认收货');
+    const before = dayjs().startOf('second');
     await answerDialog('确定已经收到货物了吗?', '确定');
     expect(await screen.findByText('确认收货成功')).toBeInTheDocument();
     await waitFor(() => expect(header()).toContain('待评价'));
-    expect(screen.getByText('2026-12-24 09:30:05')).toBeInTheDocument();
+    const after = dayjs();
+    const shown = /完成时间:(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)/.exec(document.querySelector('.order-info')?.textContent ?? '')?.[1];
+    const finished = dayjs(shown, 'YYYY-MM-DD HH:mm:ss');
+    expect(finished.isBefore(before) || finished.isAfter(after)).toBe(false);
     expect(barLabels()).toEqual(['去评价', '申请退还履约金']);
     expect(await log.of('/api/order/detail')).toHaveLength(1);
     expect((await log.of('/api/order/order_finish'))[0]?.keys).toEqual(['token', 'order_id']);
-    vi.useRealTimers();
   });
 
   it('rates through the rating screen and shows the order finished without a reload', async () => {

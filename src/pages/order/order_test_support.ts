@@ -1,6 +1,7 @@
 // Test support for the order screens: a logged-in demo buyer and a log of what reached the demo server.
 
 import { waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { expect } from 'vitest';
 import { Global } from '../../common/global';
 import { UserController } from '../../controller/user_controller';
@@ -69,7 +70,27 @@ export function recordRequests() {
   };
 }
 
-/** Waits until every dialog, sheet and popup has finished closing, so none is left for the next case. */
+/**
+ * Whether the element sits in a dialog, sheet or popup that is open: not faded out (a closed
+ * dialog's layer can stay on a jsdom page, transparent and inert, after its animation ended).
+ */
+export function isOpenOverlay(el: Element): boolean {
+  const layer = el.closest<HTMLElement>('.adm-center-popup-wrap > div, .adm-popup-body');
+  if (layer === null) return false;
+  return layer.style.opacity !== '0' && !layer.style.transform.includes('100%');
+}
+
+/**
+ * Waits until every dialog, sheet and popup has finished closing, so none is left open for the next
+ * case, then clears the toasts (clearing them earlier can stop a dialog's closing animation).
+ */
 export async function overlaysGone(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('.adm-center-popup, .adm-popup, .adm-toast-mask')?.outerHTML.slice(0, 400) ?? null).toBeNull(), { timeout: 8000 });
+  await waitFor(
+    () => {
+      const open = Array.from(document.querySelectorAll('.adm-center-popup-wrap > div, .adm-popup-body')).filter(isOpenOverlay);
+      expect(open.map((el) => el.textContent)).toEqual([]);
+    },
+    { timeout: 8000 },
+  );
+  Toast.clear();
 }

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,7 +27,6 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   log.stop();
-  Toast.clear();
   await overlaysGone();
   leaveScreens();
   Global.user = null;

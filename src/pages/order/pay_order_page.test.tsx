@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -14,7 +13,6 @@ import { overlaysGone, recordRequests, signIn } from './order_test_support';
 import { PayOrderPage } from './pay_order_page';
 
 afterEach(async () => {
-  Toast.clear();
   await overlaysGone();
   leaveScreens();
   Global.user = null;
@@ -84,7 +82,7 @@ describe('the payment summary', () => {
   });
 
   it.each([
-    [117, '/api/order/order_bond_pay', 'bond_pay_type'],
+    [232, '/api/order/order_bond_pay', 'bond_pay_type'],
     [227, '/api/order/order_deposit_pay', 'deposit_pay_type'],
   ])('pays the small sum of order %i at once with the chosen type, then pops', async (id, path, typeKey) => {
     const { log } = await open(id);
@@ -101,7 +99,7 @@ describe('the payment summary', () => {
 
   it('keeps the screen after a refused direct payment and frees the button', async () => {
     server.use(http.post('*/api/order/order_bond_pay', () => HttpResponse.json({ msg: '支付通道维护中', code: 1, data: null })));
-    const { log } = await open(117);
+    const { log } = await open(232);
     await pay();
     expect(await screen.findByText('支付通道维护中')).toBeInTheDocument();
     expect(nav.stack).toHaveLength(2);
@@ -111,7 +109,7 @@ describe('the payment summary', () => {
   });
 
   it('sends one payment for a double tap', async () => {
-    const { log } = await open(117);
+    const { log } = await open(232);
     await act(async () => {
       fireEvent.click(payButton());
       fireEvent.click(payButton());
