@@ -34,6 +34,8 @@ vi.mock('signature_pad', () => ({
 
 let log: ReturnType<typeof recordRequests>;
 beforeEach(() => {
+  // jsdom has no 2D canvas; the screen only needs one to exist
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ scale: () => undefined } as unknown as CanvasRenderingContext2D);
   pad.empty = true;
   log = recordRequests();
 });
@@ -71,6 +73,15 @@ describe('the signature screen', () => {
       nav.pop();
     });
     await waitFor(() => expect(requestedOrientation()).toBe('portrait'));
+  });
+
+  it('refuses to save on a page that cannot draw, instead of failing', async () => {
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null);
+    pad.options = null;
+    open();
+    await save();
+    expect(await screen.findByText('请签名')).toBeInTheDocument();
+    expect(pad.options).toBeNull();
   });
 
   it('refuses an untouched pad and sends nothing', async () => {

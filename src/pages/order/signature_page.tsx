@@ -45,7 +45,8 @@ export function SignaturePage(): ReactElement {
 
   useEffect(() => {
     const el = canvas.current;
-    if (el === null) return undefined;
+    // a page that cannot draw (no 2D canvas) shows the pad without strokes instead of failing
+    if (el === null || el.getContext('2d') === null) return undefined;
     const signature = new SignaturePad(el, PEN);
     pad.current = signature;
     // The canvas is as sharp as the screen; a new size (the turn to landscape) keeps the strokes.

@@ -63,15 +63,15 @@ describe('badgeLook', () => {
 describe('MinePage badges', () => {
   it('shows the demo buyer\'s counts once they arrive, a two-digit one smaller', async () => {
     const { holder } = setup();
-    // the demo buyer's orders: eleven spot orders await payment, nothing is counted before the answer
+    // the demo buyer's orders: twelve spot orders await payment, nothing is counted before the answer
     expect(badgeOf(cell('现货订单', '待支付'))).toBeNull();
     await act(async () => {
       await holder.getOrderNum();
     });
-    await waitFor(() => expect(badgeOf(cell('现货订单', '待支付'))?.textContent).toBe('11'));
+    await waitFor(() => expect(badgeOf(cell('现货订单', '待支付'))?.textContent).toBe('12'));
     expect(badgeOf(cell('现货订单', '待支付'))).toHaveStyle({ fontSize: '9px' });
-    expect(badgeOf(cell('期货订单', '待支付'))?.textContent).toBe('3');
-    expect(badgeOf(cell('期货订单', '待支付'))).toHaveStyle({ fontSize: '11px' });
+    expect(badgeOf(cell('期货订单', '待签约'))?.textContent).toBe('4');
+    expect(badgeOf(cell('期货订单', '待签约'))).toHaveStyle({ fontSize: '11px' });
     expect(badgeOf(cell('功能管理', '我的收藏'))).toBeNull();
   });
 
