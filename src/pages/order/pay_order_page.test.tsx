@@ -30,7 +30,9 @@ async function open(which: number | OrderData) {
   const data = typeof which === 'number' ? await demoOrder(which) : which;
   const log = recordRequests();
   renderWithApp(<div className="beneath" />, { holders: [holder] });
-  void nav.push(<PayOrderPage data={data} />);
+  await act(async () => {
+    void nav.push(<PayOrderPage data={data} />);
+  });
   await screen.findByText('商品价格');
   return { data, log };
 }
