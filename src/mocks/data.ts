@@ -789,7 +789,8 @@ function buildState(): DemoState {
   if (stocked) stocked.warehouses = MANY_WAREHOUSES.stocks.map((h) => ({ ...h }));
   const users: DemoUser[] = [
     { id: 1, phone: '13800138000', pwd: '123456', token: 'demo-8f3a2c91d47e4b05', nick: '李明', head: 'demo/avatar_1.svg', name: '李明', account: '6222 0212 3456 7890 123', bank: '中国工商银行上海分行', autograph: 'demo/autograph.svg', seal: '' },
-    // A buyer with no delivery address, no cart and no orders: ordering answers code 2 for him.
+    // A buyer with no delivery address and no cart (ordering answers code 2 for him), no signature and
+    // no seal; his one order waits for his signature.
     { id: 2, phone: '13900139000', pwd: '123456', token: 'demo-1b7e6d20c95f3a48', nick: '新用户', head: '', name: '', account: '', bank: '', autograph: '', seal: '' },
   ];
   const orders = withDemoTrucks([...ORDER_SEEDS, ...ACCOUNT_ORDER_SEEDS].map((s) => buildOrder(s, goods, 1)));
