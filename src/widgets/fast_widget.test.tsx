@@ -187,6 +187,16 @@ describe('small builders', () => {
   });
 });
 
+/**
+ * Waits until the sheet or dialog showing the text has finished opening: one answered in the middle
+ * of its opening animation can stay on the page for good under jsdom's sparse frames on a loaded
+ * machine, and its mask then covers every later test.
+ */
+async function openWith(text: string): Promise<void> {
+  const el = await screen.findByText(text);
+  await waitFor(() => expect(el.closest<HTMLElement>('.adm-center-popup-wrap > div, .adm-popup-body')?.style.pointerEvents).toBe('unset'));
+}
+
 describe('cameraOrPhotos', () => {
   // the answer is wrapped: an async function would wait for a promise it returns
   async function open(): Promise<{ answer: Promise<0 | 1 | undefined> }> {
@@ -194,7 +204,7 @@ describe('cameraOrPhotos', () => {
     await act(async () => {
       answer = FastWidget.cameraOrPhotos('选择图片');
     });
-    expect(await screen.findByText('选择图片')).toBeInTheDocument();
+    await openWith('选择图片');
     return { answer };
   }
 
@@ -238,7 +248,7 @@ describe('confirmation dialogs', () => {
     await act(async () => {
       shown = FastWidget.showAlertDialog(onConfirm);
     });
-    expect(await screen.findByText('确定要退出登录吗?')).toBeInTheDocument();
+    await openWith('确定要退出登录吗?');
     fireEvent.click(screen.getByText('确定'));
     await expect(shown).resolves.toBe(true);
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -255,7 +265,7 @@ describe('confirmation dialogs', () => {
     await act(async () => {
       shown = dialog.show();
     });
-    expect(await screen.findByText('确定取消订单吗?')).toBeInTheDocument();
+    await openWith('确定取消订单吗?');
     await close();
     await expect(shown).resolves.toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -268,7 +278,7 @@ describe('getPicker', () => {
     await act(async () => {
       FastWidget.getPicker(adapter, onConfirm, options).show();
     });
-    expect(await screen.findByText('确定')).toBeInTheDocument();
+    await openWith('确定');
     return onConfirm;
   }
 

@@ -13,7 +13,7 @@ import { deferred } from '../../test/deferred';
 import { leaveScreens, renderWithApp } from '../../test/render';
 import { encodeJson } from '../../utils/json_codec';
 import { OrderDetailPage } from './order_detail_page';
-import { isOpenOverlay, overlaysGone, recordRequests, signIn } from './order_test_support';
+import { fullyOpen, isOpenOverlay, overlaysGone, recordRequests, signIn } from './order_test_support';
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn(() => Promise.resolve()) }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
@@ -62,6 +62,7 @@ async function answerDialog(title: string, answer: '确定' | '取消'): Promise
     if (!found) throw new Error(`no open dialog "${title}"`);
     return found;
   });
+  await fullyOpen(within(dialog).getByText(title));
   await act(async () => {
     fireEvent.click(within(dialog).getByText(answer));
   });
@@ -340,7 +341,7 @@ describe('the margin refund', () => {
     expect(barLabels()).toEqual(['去评价', '申请退还履约金']);
     await tap('申请退还履约金');
     const dialog = await screen.findByRole('dialog', { name: '申请退还履约金' });
-    expect(within(dialog).getByText('请核实账户信息后再确认提交申请')).toBeInTheDocument();
+    await fullyOpen(within(dialog).getByText('请核实账户信息后再确认提交申请'));
     expect(within(dialog).getByText('李明')).toBeInTheDocument();
     expect(within(dialog).getByText('6222 0212 3456 7890 123')).toBeInTheDocument();
     expect(within(dialog).getByText('中国工商银行上海分行')).toBeInTheDocument();
@@ -360,6 +361,7 @@ describe('the margin refund', () => {
     await screen.findByText('待评价');
     await tap('申请退还履约金');
     const dialog = await screen.findByRole('dialog', { name: '申请退还履约金' });
+    await fullyOpen(within(dialog).getByRole('button', { name: '关闭' }));
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
     });
@@ -374,6 +376,7 @@ describe('signing', () => {
   async function chooseType(label: string): Promise<void> {
     await tap('立即签约');
     const option = await screen.findByText(label);
+    await fullyOpen(option);
     await act(async () => {
       fireEvent.click(option);
     });

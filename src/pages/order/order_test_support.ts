@@ -94,3 +94,14 @@ export async function overlaysGone(): Promise<void> {
   );
   Toast.clear();
 }
+
+/**
+ * Waits until the dialog or sheet holding the element has finished opening. Answering one in the
+ * middle of its opening animation can leave it on the page for good under jsdom's sparse frames.
+ */
+export async function fullyOpen(el: Element): Promise<void> {
+  await waitFor(() => {
+    const layer = el.closest<HTMLElement>('.adm-center-popup-wrap > div, .adm-popup-body');
+    expect(layer?.style.pointerEvents).toBe('unset');
+  });
+}
