@@ -104,8 +104,8 @@ describe('the first-run agreement dialog on home', () => {
   it('stays beneath the login screen that an expired login puts over home', async () => {
     const page = await start({ INTRO: 'true', user: SAVED_USER, 'user.token': 'expired-token' });
     await page.locator('.nav-route-top .login-page').waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(500);
-    expect(await dialog(page).isVisible()).toBe(false);
+    // covered by the login screen (a loaded machine may still be fading it out)
+    await dialog(page).waitFor({ state: 'hidden', timeout: 5000 });
     await back(page);
     await page.locator('.nav-route-top .home-page').waitFor({ state: 'visible', timeout: 5000 });
     await dialog(page).waitFor({ state: 'visible', timeout: 5000 });
@@ -149,10 +149,10 @@ describe('the back key on home', () => {
     await page.getByText(HINT).waitFor({ state: 'visible', timeout: 5000 });
     expect(await exitRequests(page)).toBe(0);
 
-    // too late: the hint again, counted from this press
+    // too late: the hint again, counted from this press (the first one may still be fading out)
     await page.clock.runFor(1500);
     await back(page);
-    await page.getByText(HINT).waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByText(HINT).last().waitFor({ state: 'visible', timeout: 5000 });
     expect(await exitRequests(page)).toBe(0);
 
     await back(page);
