@@ -131,10 +131,11 @@ describe('HomePage after its first frame', () => {
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
     // the back key closes the dialog first and leaves the home screen alone
     expect(pressBack()).toBe(true);
-    await waitFor(() => expect(screen.queryByText('用户协议及隐私条款')).toBeNull());
+    // its closing animation can take seconds beside the whole suite; the next test must not see it
+    await waitFor(() => expect(screen.queryByText('用户协议及隐私条款')).toBeNull(), { timeout: 20_000 });
     expect(nav.stack).toHaveLength(1);
     expect(screen.queryByText('再按一次返回退出')).toBeNull();
-  });
+  }, 30_000);
 
   it('shows no dialog once the user agreed', async () => {
     vi.mocked(checkForUpdate).mockClear();
