@@ -44,6 +44,10 @@ bindScreen(S.PriceMessageDetailPage, () =>
 bindScreen(S.CartPage, () => import('./pages/cart/cart_page').then((m) => m.CartPage));
 bindScreen(S.ConfirmOrderPage, () => import('./pages/order/confirm_order_page').then((m) => m.ConfirmOrderPage));
 bindScreen(S.ConfirmOrderPage2, () => import('./pages/order/confirm_order_page2').then((m) => m.ConfirmOrderPage2));
+bindScreen(S.WarehouseListPage, () =>
+  import('./pages/tabs/mine/warehouse_list_page').then((m) => m.WarehouseListPage),
+);
+bindScreen(S.AddCarPage, () => import('./pages/order/add_car_page').then((m) => m.AddCarPage));
 
 bindScreen(S.OrderDetailPage, () => import('./pages/order/order_detail_page').then((m) => m.OrderDetailPage));
 bindScreen(S.PayMarginPage, () => import('./pages/order/pay_margin_page').then((m) => m.PayMarginPage));

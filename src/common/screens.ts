@@ -49,6 +49,10 @@ export const PriceMessageDetailPage = defineScreen<{ shopId: Id | null; goodsId:
 export const CartPage = defineScreen<NoProps>('CartPage');
 export const ConfirmOrderPage = defineScreen<{ preview: OrderPreview }>('ConfirmOrderPage');
 export const ConfirmOrderPage2 = defineScreen<{ preview: OrderPreview; isHuanPan: boolean }>('ConfirmOrderPage2');
+/** Completes with the tapped `Warehouse`; `amount` is the ordered amount when it is a whole number. */
+export const WarehouseListPage = defineScreen<{ goodsId: Id; amount: number | null }>('WarehouseListPage');
+/** Completes with the created `Car`. */
+export const AddCarPage = defineScreen<NoProps>('AddCarPage');
 
 // Orders.
 export const OrderDetailPage = defineScreen<{ orderId: Id | null }>('OrderDetailPage');
