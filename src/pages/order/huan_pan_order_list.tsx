@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Global } from '../../common/global';
-import { nav } from '../../common/nav';
 import { find } from '../../common/registry';
-import { OrderDetailPage } from '../../common/screens';
 import { UserController } from '../../controller/user_controller';
 import { OrderDao } from '../../dao/order_dao';
 import type { OrderItem } from '../../model/order_item';
 import { OrderStatus } from '../../model/order_status';
 import { dial } from '../../platform/dial';
 import { amountText, product, realText, sum, sumText } from '../../utils/money';
-import { useTapLock } from '../../utils/tap_lock';
 import { MyAppBar2 } from '../../widgets/my_appbar';
 import { stockTypeText } from '../tabs/xianhuo/recommend_types';
 import {
@@ -23,7 +20,6 @@ import {
   OrderTabs,
   TickingList,
   tabTitle,
-  useListHeight,
   useTabSwipe,
   type OrderCounter,
 } from './order_list_parts';
@@ -80,17 +76,11 @@ export const HuanPanOrderList = observer(function HuanPanOrderList({ initialInde
 /** One tab's counter-offer orders. */
 function ListWidget({ bargainStatus }: { bargainStatus: string }): ReactElement {
   const params = useMemo(() => ({ token: Global.user?.token ?? null, bargain_status: bargainStatus }), [bargainStatus]);
-  const height = useListHeight();
-  const lock = useTapLock();
-  const open = (item: OrderItem) => {
-    if (item.id !== null) void lock.run(() => nav.push(<OrderDetailPage orderId={item.id} />));
-  };
   return (
     <TickingList
       request={OrderDao.getHuanPanOrderList}
       params={params}
-      height={height}
-      itemBuilder={(_i, item) => <OrderItemWidget item={item} onOpen={() => open(item)} />}
+      card={(item, onOpen) => <OrderItemWidget item={item} onOpen={onOpen} />}
     />
   );
 }

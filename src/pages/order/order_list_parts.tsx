@@ -3,11 +3,13 @@
 
 import { Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode, type TouchEvent } from 'react';
-import { useIsTopRoute } from '../../common/nav';
+import { nav, useIsTopRoute } from '../../common/nav';
+import { OrderDetailPage } from '../../common/screens';
 import type { OrderItem } from '../../model/order_item';
 import type { OrderNum } from '../../model/order_num';
 import { amountText } from '../../utils/money';
 import { SizeUtil } from '../../utils/size_util';
+import { useTapLock } from '../../utils/tap_lock';
 import { CommonList, type CommonListRef } from '../../widgets/common_list';
 import { FastWidget } from '../../widgets/fast_widget';
 import { GoodsPicture } from '../../widgets/goods_picture';
@@ -95,8 +97,8 @@ export function useTabSwipe(index: number, count: number, onChange: (index: numb
 export interface TickingListProps {
   request: (params: ParamMap) => Promise<OrderItem[]>;
   params: ParamMap;
-  height: number;
-  itemBuilder: (index: number, item: OrderItem) => ReactNode;
+  /** One row: the card, with what opens the order's detail. */
+  card: (item: OrderItem, onOpen: () => void) => ReactNode;
 }
 
 /**
@@ -104,8 +106,13 @@ export interface TickingListProps {
  * shown; ticks that fall while another screen covers it are skipped, and one reload runs when it
  * shows again. Rows are keyed by "id", so loaded pages survive the reloads.
  */
-export function TickingList({ request, params, height, itemBuilder }: TickingListProps): ReactElement {
+export function TickingList({ request, params, card }: TickingListProps): ReactElement {
   const list = useRef<CommonListRef>(null);
+  const height = useListHeight();
+  const lock = useTapLock();
+  const open = (item: OrderItem) => {
+    if (item.id !== null) void lock.run(() => nav.push(<OrderDetailPage orderId={item.id} />));
+  };
   const shown = useIsTopRoute();
   const shownNow = useRef(shown);
   const missed = useRef(false);
@@ -129,7 +136,16 @@ export function TickingList({ request, params, height, itemBuilder }: TickingLis
     return () => clearInterval(timer);
   }, []);
 
-  return <CommonList<OrderItem> ref={list} rowKey="id" request={request} params={params} height={height} itemBuilder={itemBuilder} />;
+  return (
+    <CommonList<OrderItem>
+      ref={list}
+      rowKey="id"
+      request={request}
+      params={params}
+      height={height}
+      itemBuilder={(_i, item) => card(item, () => open(item))}
+    />
+  );
 }
 
 /** The card's head: the shop's logo and name, and when the order was placed. */
@@ -211,7 +227,7 @@ export function OrderCard({ item, onOpen, children }: { item: OrderItem; onOpen:
 }
 
 /** The list area under the tab bar fills the rest of the screen. */
-export function useListHeight(): number {
+function useListHeight(): number {
   const [height] = useState(() => SizeUtil.bodyHeight() - 44);
   return height;
 }
