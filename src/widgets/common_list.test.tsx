@@ -10,6 +10,7 @@ import { Util } from '../utils/util';
 import { CommonList, type CommonListProps, type CommonListRef } from './common_list';
 import type { ParamMap } from './params_key';
 import { manualLoader } from '../test/deferred';
+import { pullDown as pullArea } from '../test/pulls';
 
 interface Row {
   name: string;
@@ -495,33 +496,11 @@ describe('CommonList grid', () => {
 });
 
 describe('CommonList pull-down', () => {
-  // antd-mobile's pull gesture climbs the scroll parents until one is `instanceof Window`; the
-  // test environment's global window is not, so without this the climb never ends.
-  beforeAll(() => {
-    Object.defineProperty(Window, Symbol.hasInstance, {
-      configurable: true,
-      value: (value: unknown) => value === window || Function.prototype[Symbol.hasInstance].call(Window, value),
-    });
-  });
-  afterAll(() => {
-    Reflect.deleteProperty(Window, Symbol.hasInstance);
-  });
-
   /** Drags the top of the list down by `finger` pixels and lets go. */
   async function pullDown(list: HTMLElement, finger: number): Promise<void> {
     const area = list.querySelector('.adm-pull-to-refresh');
     if (!area) throw new Error('no pull-to-refresh');
-    const touch = (y: number) => [{ clientX: 100, clientY: y, identifier: 0, target: area }];
-    const at = (y: number) => ({ touches: touch(y), targetTouches: touch(y), changedTouches: touch(y) });
-    fireEvent.touchStart(area, at(100));
-    for (let step = 1; step <= 10; step++) {
-      fireEvent.touchMove(area, at(100 + (finger * step) / 10));
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 16)));
-    }
-    await act(async () => {
-      fireEvent.touchEnd(area, { touches: [], targetTouches: [], changedTouches: touch(100 + finger) });
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    });
+    await pullArea(area, finger);
   }
 
   it.each([
