@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/global';
@@ -58,6 +59,24 @@ describe('UpdatePassPage', () => {
     expect(document.querySelector('.account-form-note')?.textContent).toBe('系统将发送一条验证码至注册手机号 138****8000\n请注意查收');
   });
 
+  it('takes up to 100 characters a row on the text keyboard, the passwords hidden until the eye shows them', async () => {
+    const { user } = await setup();
+    for (const hint of ['请填写验证码', '请填写新密码', '请确认新密码']) {
+      const field = screen.getByPlaceholderText(hint);
+      expect(field).toHaveAttribute('inputmode', 'text');
+      await user.type(field, 'a'.repeat(101));
+      expect(field).toHaveValue('a'.repeat(100));
+    }
+    expect(screen.getByPlaceholderText('请填写验证码')).toHaveAttribute('type', 'text');
+    const password = screen.getByPlaceholderText('请填写新密码');
+    const confirmation = screen.getByPlaceholderText('请确认新密码');
+    expect([password.getAttribute('type'), confirmation.getAttribute('type')]).toEqual(['password', 'password']);
+    const row = password.closest('.input-widget');
+    if (!(row instanceof HTMLElement)) throw new Error('no row');
+    await user.click(within(row).getByRole('button', { name: '显示密码' }));
+    expect([password.getAttribute('type'), confirmation.getAttribute('type')]).toEqual(['text', 'password']);
+  });
+
   it.each([
     ['all empty', '请输入验证码', '', '', ''],
     ['no new password', '请输入新密码', '123456', '', ''],
@@ -85,6 +104,29 @@ describe('UpdatePassPage', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(Global.user).toBeNull();
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('after a failed code request as it opens, the button is ready and a tap asks again', async () => {
+    let asked = 0;
+    server.use(
+      http.post('*/api/login/phone_yzm', () => {
+        asked += 1;
+        return asked === 1
+          ? HttpResponse.json({ code: 1, msg: '短信发送过于频繁', data: null })
+          : HttpResponse.json({ code: 0, msg: '验证码发送成功', data: null });
+      }),
+    );
+    const user = userEvent.setup();
+    renderWithApp(<div className="screen-below" />, { holders: [loggedInHolder()] });
+    act(() => {
+      void nav.push(<UpdatePassPage />);
+    });
+    await waitFor(() => expect(toasts).toEqual(['短信发送过于频繁']));
+    const button = screen.getByRole('button', { name: '发送验证码' });
+    await user.click(button);
+    await waitFor(() => expect(toasts).toEqual(['短信发送过于频繁', '验证码发送成功']));
+    expect(asked).toBe(2);
+    expect(button).toHaveTextContent(/秒后重试$/);
   });
 
   it('keeps the user, the screen and the fields when the server refuses', async () => {
