@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/global';
 import { nav } from '../../../common/nav';
 import { GoodsDetailPage, ShopDetailPage } from '../../../common/screens';
+import { UserDao } from '../../../dao/user_dao';
 import { ListName, RefreshEvent } from '../../../events/refresh_event';
 import { server } from '../../../mocks/node';
 import { loggedInHolder } from '../../../test/demo_user';
@@ -17,26 +18,30 @@ afterEach(() => {
   leaveScreens();
 });
 
-/** The collection requests, by what they asked for: "goods 1", "goods 2" or "shops". */
+/**
+ * The collection loads, by what they asked for: "goods 1", "goods 2" or "shops". A list asks its
+ * loader at once when it refreshes, so the count is complete as soon as an announcement is delivered.
+ */
 function countLoads(): string[] {
   const loads: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    if (path === '/api/user/shop_collect') loads.push('shops');
-    if (path === '/api/user/goods_collect') {
-      void request
-        .clone()
-        .json()
-        .then((body: { goods_type?: number }) => loads.push(`goods ${body.goods_type ?? '?'}`));
-    }
+  const goods = UserDao.myGoodsCollectList.bind(UserDao);
+  const shops = UserDao.myShopCollectList.bind(UserDao);
+  vi.spyOn(UserDao, 'myGoodsCollectList').mockImplementation((params) => {
+    loads.push(`goods ${String(params?.goods_type)}`);
+    return goods(params);
+  });
+  vi.spyOn(UserDao, 'myShopCollectList').mockImplementation((params) => {
+    loads.push('shops');
+    return shops(params);
   });
   return loads;
 }
 
+/** Announces a change and lets the bus deliver it. */
 async function fire(name: ListName): Promise<void> {
   await act(async () => {
     Global.eventBus.fire(new RefreshEvent(name));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.resolve();
   });
 }
 
@@ -49,7 +54,7 @@ async function setupAllTabs() {
   await screen.findByText('巴西牛腩 SIF 2979 期货');
   await user.click(screen.getByRole('tab', { name: '店铺' }));
   await screen.findByText('上海鼎盛冷链食品有限公司');
-  await waitFor(() => expect([...loads].sort()).toEqual(['goods 1', 'goods 2', 'shops']));
+  expect([...loads].sort()).toEqual(['goods 1', 'goods 2', 'shops']);
   loads.length = 0;
   return { loads, user };
 }
@@ -59,8 +64,9 @@ describe('MyCollectPage', () => {
     const loads = countLoads();
     renderWithApp(<MyCollectPage />, { holders: [loggedInHolder()] });
     await screen.findByText('巴西牛腩 去骨 冷冻');
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(loads).toEqual(['goods 1']);
+    // the other tabs hold no list yet
+    expect(document.querySelectorAll('.common-list')).toHaveLength(1);
   });
 
   it.each([
@@ -70,8 +76,6 @@ describe('MyCollectPage', () => {
   ])('%s reloads only its own list', async (name, reloaded) => {
     const { loads } = await setupAllTabs();
     await fire(name);
-    await waitFor(() => expect(loads).toEqual([reloaded]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(loads).toEqual([reloaded]);
   });
 
@@ -79,7 +83,7 @@ describe('MyCollectPage', () => {
     const loads = countLoads();
     renderWithApp(<MyCollectPage />, { holders: [loggedInHolder()] });
     await screen.findByText('巴西牛腩 去骨 冷冻');
-    await waitFor(() => expect(loads).toEqual(['goods 1']));
+    expect(loads).toEqual(['goods 1']);
     await fire(ListName.MyFavShop);
     await fire(ListName.MyFavQiHuo);
     expect(loads).toEqual(['goods 1']);
@@ -92,7 +96,7 @@ describe('MyCollectPage', () => {
     });
     // still open beneath another screen: it listens
     await fire(ListName.MyFavXianHuo);
-    await waitFor(() => expect(loads).toEqual(['goods 1']));
+    expect(loads).toEqual(['goods 1']);
     leaveScreens();
     loads.length = 0;
     for (const name of [ListName.MyFavXianHuo, ListName.MyFavQiHuo, ListName.MyFavShop]) await fire(name);

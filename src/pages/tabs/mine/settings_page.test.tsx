@@ -128,15 +128,19 @@ describe('SettingsPage head picture', () => {
     ['the sheet is cancelled', undefined],
     ['the picker is cancelled', 1 as const],
   ])('changes nothing when %s', async (_case, answer) => {
-    vi.spyOn(FastWidget, 'cameraOrPhotos').mockResolvedValue(answer);
+    const cameraOrPhotos = vi.spyOn(FastWidget, 'cameraOrPhotos').mockResolvedValue(answer);
     pick.mockResolvedValue(null);
     const requests = recordRequests();
     const { user } = setup();
     await user.click(row('头像'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the row takes a tap again once the first change has ended
+    await waitFor(async () => {
+      await user.click(row('头像'));
+      expect(cameraOrPhotos.mock.calls.length).toBeGreaterThan(1);
+    });
     expect(requests.all.length).toBe(0);
     expect(headSrc()).toBe('http://localhost:3000/demo/avatar_1.svg');
-    expect(pick).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
+    expect(pick.mock.calls.length > 0).toBe(answer !== undefined);
   });
 
   it('ignores taps while a change runs', async () => {
@@ -195,6 +199,20 @@ describe('SettingsPage nickname', () => {
     expect(requests.bodies('/api/user/edit_nick')).toEqual([`{"token":"${DEMO_TOKEN}","nick":" 李老板"}`]);
     expect(holder.user.nick).toBe(' 李老板');
     expect(row('昵称')).toHaveTextContent('李老板');
+  });
+
+  it('sends one change for two quick taps on "确定"', async () => {
+    const requests = recordRequests();
+    const { user } = setup();
+    await user.click(row('昵称'));
+    await user.type(await screen.findByPlaceholderText('请输入昵称'), '总');
+    const confirm = screen.getByText('确定');
+    await act(async () => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(toasts).toEqual(['修改昵称成功']));
+    expect(requests.bodies('/api/user/edit_nick')).toEqual([`{"token":"${DEMO_TOKEN}","nick":"李明总"}`]);
   });
 
   it('keeps the nickname when the server refuses', async () => {
