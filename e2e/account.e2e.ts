@@ -33,6 +33,11 @@ async function top(page: Page, selector: string): Promise<void> {
   await onTop(page, selector).first().waitFor({ state: 'visible', timeout: 10000 });
 }
 
+/** A picture of the page as it is now, to compare with how the screen should look. */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/account-${name}.png` });
+}
+
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main', { hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
 }
@@ -86,15 +91,20 @@ describe('the message centre', () => {
   it('opens an unread notice and comes back to a grey title and one unread less', async () => {
     const page = await startOnMine();
     await expect.poll(() => messageBadge(page).textContent()).toBe('11');
+    await snap(page, 'mine');
     await onTop(page, '.mine-message').click();
     await top(page, '.message-list-page');
+    await onTop(page, '.bargain-card').first().waitFor({ state: 'visible', timeout: 10000 });
+    await snap(page, 'price-messages');
     await onTop(page, '.adm-tabs-tab').filter({ hasText: '系统消息' }).click();
     const title = onTop(page, '.notice-row-body').filter({ hasText: '系统维护通知' }).locator('.fw-text-lines');
     await title.waitFor({ state: 'visible', timeout: 10000 });
+    await snap(page, 'notices');
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)');
     await title.click();
     await top(page, '.message-detail-page');
     await onTop(page, '.message-detail-content').getByText('平台将于 12 月 25 日').waitFor();
+    await snap(page, 'notice-detail');
 
     await back(page);
     await top(page, '.message-list-page');
@@ -129,6 +139,7 @@ describe('the message centre', () => {
     await page.waitForTimeout(300);
     await swipe(page, 300, 150, box.y + box.height / 2);
     await expect.poll(actionLeft).toBeLessThan(375);
+    await snap(page, 'notice-swiped');
     await action.click();
     await toast(page, '删除成功');
     await row.waitFor({ state: 'detached', timeout: 5000 });
@@ -172,6 +183,7 @@ describe('collections', () => {
     const card = onTop(page, '[data-tab="现货"] .goods-card').filter({ hasText: '巴西牛腩 去骨 冷冻' });
     await card.waitFor({ state: 'visible', timeout: 10000 });
     const before = loads.length;
+    await snap(page, 'collections');
 
     await card.click();
     await top(page, '.goods-detail-page');
@@ -193,6 +205,7 @@ describe('account changes', () => {
     const page = await startOnMine();
     await openSetting(page, '登录密码', '.update-pass-page');
     await toast(page, '验证码发送成功');
+    await snap(page, 'password');
     await fill(page, '请填写验证码', '123456');
     await fill(page, '请填写新密码', 'n3wpass');
     await fill(page, '请确认新密码', 'n3wpass');
@@ -220,6 +233,7 @@ describe('account changes', () => {
     const page = await startOnMine();
     await openSetting(page, '手机号', '.update-phone-page');
     await toast(page, '验证码发送成功');
+    await snap(page, 'phone');
     await fill(page, '请填写验证码', '123456');
     await fill(page, '请填写新手机号', '13911112222');
     await onTop(page, '.code-button').nth(1).click();
@@ -238,6 +252,7 @@ describe('account changes', () => {
     const page = await startOnMine();
     await openSetting(page, '收款账户信息', '.update-account-page');
     await toast(page, '验证码发送成功');
+    await snap(page, 'bank-account');
     await fill(page, '请填写验证码', '123456');
     await fill(page, '请填写真实姓名', '王芳');
     await fill(page, '请填写银行账户', '6217 0000 1111 2222');
@@ -248,6 +263,17 @@ describe('account changes', () => {
     const saved = JSON.parse((await stored(page, 'user')) ?? '{}') as Record<string, unknown>;
     expect([saved.name, saved.account, saved.bank]).toEqual(['王芳', '6217 0000 1111 2222', '招商银行上海分行']);
     expect(saved.token).toBeNull();
+
+    // the margin refund asks to check the account now saved
+    await back(page);
+    await top(page, '.mine-page');
+    await onTop(page, '.mine-page section').filter({ hasText: '期货订单' }).getByRole('button', { name: '已完成', exact: true }).click();
+    await onTop(page, '.order-list-page .order-card[data-id="235"] .order-card-goods').click();
+    await top(page, '.order-detail-page .order-footer');
+    await onTop(page, '.order-footer').getByRole('button', { name: '申请退还履约金' }).click();
+    const dialog = page.getByRole('dialog', { name: '申请退还履约金' });
+    await dialog.waitFor({ state: 'visible' });
+    expect((await dialog.locator('.refund-value').allTextContents()).slice(1)).toEqual(['王芳', '6217 0000 1111 2222', '招商银行上海分行']);
     expect(session?.errors).toEqual([]);
   });
 
@@ -255,6 +281,7 @@ describe('account changes', () => {
     const page = await startOnMine();
     await openSetting(page, '昵称', '.settings-nick');
     const input = page.getByPlaceholder('请输入昵称');
+    await snap(page, 'nickname');
     await input.fill('');
     await page.locator('.settings-nick .fw-button').click();
     await toast(page, '请输入昵称');
@@ -275,6 +302,8 @@ describe('account changes', () => {
       'base64',
     );
     await openSetting(page, '头像', '.settings-page');
+    await page.getByText('相册', { exact: true }).waitFor();
+    await snap(page, 'head-sheet');
     const headChooser = page.waitForEvent('filechooser');
     await page.getByText('相册', { exact: true }).click();
     await (await headChooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: png });
@@ -285,6 +314,7 @@ describe('account changes', () => {
 
     await onTop(page, '.settings-row').filter({ hasText: '签名&印章' }).click();
     await top(page, '.edit-sign-page');
+    await snap(page, 'signature-and-seal');
     const sealChooser = page.waitForEvent('filechooser');
     await onTop(page, '.edit-sign-empty').click();
     await (await sealChooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: png });
@@ -298,8 +328,10 @@ describe('account changes', () => {
     const page = await startOnMine();
     await onTop(page, '.mine-cell').filter({ hasText: '设置' }).click();
     await top(page, '.settings-page');
+    await snap(page, 'settings');
     await onTop(page, '.fw-button').filter({ hasText: '退出登录' }).click();
     await page.getByText('确定要退出登录吗?').waitFor();
+    await snap(page, 'logout');
     await page.locator('.adm-dialog').getByText('确定', { exact: true }).click();
     await top(page, '.login-page');
     expect(await page.locator('.nav-route').count()).toBe(1);
