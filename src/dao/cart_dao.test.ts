@@ -55,6 +55,16 @@ const rows: OperationRow[] = [
     data: '{"dropped":1}',
     result: undefined,
   },
+  {
+    name: 'cartSettle (the whole envelope)',
+    call: () => CartDao.cartSettle(21),
+    path: '/api/buy/cart_settle',
+    encoding: 'json',
+    body: '{"token":"tk-1","cart_id":21}',
+    overlay: true,
+    data: '{"total":25.0}',
+    result: { code: 0, msg: 'ok' },
+  },
 ];
 
 describe('CartDao', () => {

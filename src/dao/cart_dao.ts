@@ -1,4 +1,5 @@
 import { CartItem } from '../model/cart_item';
+import type { ResponseModel } from '../model/response_model';
 import { HttpUtil } from '../utils/http_util';
 import { currentToken, parseRows, type Id, type JsonMap } from './dao_util';
 
@@ -7,9 +8,10 @@ export const cartBodies = {
   getCartList: (token: string | null): JsonMap => ({ token }),
   addToCart: (token: string | null, goodsId: Id, amount: number): JsonMap => ({ token, goods_id: goodsId, amount }),
   delFromCart: (token: string | null, cartId: Id): JsonMap => ({ token, cart_id: cartId }),
+  cartSettle: (token: string | null, cartId: Id): JsonMap => ({ token, cart_id: cartId }),
 };
 
-/** The shopping cart: fetch it, add a goods, remove a line. */
+/** The shopping cart: fetch it, add a goods, remove a line, settle a line. */
 export class CartDao {
   /** The whole cart, one group per shop. */
   static async getCartList(): Promise<CartItem[]> {
@@ -28,5 +30,13 @@ export class CartDao {
   /** Removes one cart line, with the overlay. */
   static async delFromCart(cartId: Id): Promise<void> {
     await HttpUtil.request('/api/cart/cart_remove', { data: cartBodies.delFromCart(currentToken(), cartId) });
+  }
+
+  /**
+   * The order preview of one cart line as the server holds it, with the overlay; the whole envelope,
+   * whatever its code (the buy answer handler reads it).
+   */
+  static async cartSettle(cartId: Id): Promise<ResponseModel> {
+    return HttpUtil.requestBase('/api/buy/cart_settle', cartBodies.cartSettle(currentToken(), cartId));
   }
 }

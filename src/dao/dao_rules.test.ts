@@ -96,6 +96,7 @@ const tokenActions: Array<[string, () => Promise<unknown>]> = [
   ['CartDao.getCartList', () => CartDao.getCartList()],
   ['CartDao.addToCart', () => CartDao.addToCart(1, 2)],
   ['CartDao.delFromCart', () => CartDao.delFromCart(1)],
+  ['CartDao.cartSettle', () => CartDao.cartSettle(1)],
 ];
 
 describe('actions that read the token themselves', () => {
