@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/global';
 import { nav } from '../../../common/nav';
+import { freshStore } from '../../../controller/holder_test_support';
 import { setDemoSmsCode } from '../../../mocks/data';
 import { server } from '../../../mocks/node';
 import { loggedInHolder } from '../../../test/demo_user';
@@ -48,6 +49,8 @@ interface FormCase {
   secrets: string[];
   /** The screen once the change went through: the login screen, or back on the one beneath. */
   done: () => boolean;
+  /** What the stored user text holds afterwards; null once logged out. */
+  saved: string | null;
 }
 
 const OLD_CODE = '314159';
@@ -64,6 +67,7 @@ const CASES: Array<[string, FormCase]> = [
       logged: '请求参数：{token: ***, npwd: ***, code: ***, z_npwd: ***}',
       secrets: [OLD_CODE, 'n3wSecret'],
       done: () => nav.stack.length === 1 && Global.user === null,
+      saved: null,
     },
   ],
   [
@@ -76,6 +80,7 @@ const CASES: Array<[string, FormCase]> = [
       logged: '请求参数：{token: ***, phone: 13911112222, code: ***, old_code: ***}',
       secrets: [OLD_CODE, NEW_CODE],
       done: () => nav.stack.length === 1 && Global.user === null,
+      saved: null,
     },
   ],
   [
@@ -88,6 +93,7 @@ const CASES: Array<[string, FormCase]> = [
       logged: '请求参数：{token: ***, code: ***, name: 李明, account: 6222 0212 3456 7890 123, bank: 中国工商银行上海分行}',
       secrets: [OLD_CODE],
       done: () => nav.stack.length === 1 && Global.user !== null,
+      saved: '"bank":"中国工商银行上海分行"',
     },
   ],
 ];
@@ -96,6 +102,7 @@ describe('account forms', () => {
   it.each(CASES)('%s: two quick taps send one change; the codes are logged as *** and kept nowhere', async (_name, form) => {
     setDemoSmsCode('13800138000', OLD_CODE);
     setDemoSmsCode('13911112222', NEW_CODE);
+    await freshStore();
     Log.init({ debug: true });
     const requests = recordRequests();
     const user = userEvent.setup();
@@ -113,6 +120,9 @@ describe('account forms', () => {
     await waitFor(() => expect(form.done()).toBe(true));
     expect(requests.to(form.path)).toHaveLength(1);
     expect(lines).toContain(form.logged);
+    const savedUser = localStorage.getItem('CapacitorStorage.user');
+    if (form.saved === null) expect(savedUser).toBeNull();
+    else expect(savedUser).toContain(form.saved);
     const kept = [lines.join('\n'), JSON.stringify({ ...localStorage }), JSON.stringify(Global.user?.toJson() ?? null)].join('\n');
     for (const secret of form.secrets) expect(kept).not.toContain(secret);
   });
