@@ -343,9 +343,10 @@ describe('account changes', () => {
     expect(await stored(page, 'INTRO')).toBe('true');
     expect(await stored(page, 'AGREEMENT')).toBe('true');
 
+    // the login screen is all there is: back leaves the app instead of showing an account screen
+    const app = page.url();
     await back(page);
-    await page.waitForTimeout(500);
-    const shown = await page.evaluate(() => [...document.querySelectorAll('.nav-route')].map((el) => el.firstElementChild?.className ?? ''));
-    expect(shown.some((name) => /settings-page|mine-page|home-page/.test(name))).toBe(false);
+    await expect.poll(() => page.url(), { timeout: 10000 }).not.toBe(app);
+    expect(page.url()).not.toContain(new URL(app).host);
   });
 });
