@@ -5,6 +5,7 @@ import { Global } from '../../../common/global';
 import { nav } from '../../../common/nav';
 import { SignaturePage } from '../../../common/screens';
 import type { UserController } from '../../../controller/user_controller';
+import { CommonDao } from '../../../dao/common_dao';
 import { demo } from '../../../mocks/data';
 import { server } from '../../../mocks/node';
 import { pickPicture } from '../../../platform/picture_picker';
@@ -109,6 +110,19 @@ describe('EditSignPage', () => {
     });
     await waitFor(() => expect(toasts).toEqual(['上传印章图片成功']));
     expect(requests.to('/api/user/seal').length).toBe(1);
+  });
+
+  it('ignores taps while the picked seal uploads, which shows no overlay', async () => {
+    const upload = deferred<string | null>();
+    const uploadFile = vi.spyOn(CommonDao, 'uploadFile').mockReturnValue(upload.promise);
+    const { user } = setup();
+    await user.click(screen.getByText(EMPTY));
+    await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
+    await user.click(screen.getByText(EMPTY));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => upload.resolve('http://localhost:3000/demo-uploads/9/seal.png'));
+    await waitFor(() => expect(toasts).toEqual(['上传印章图片成功']));
+    expect(uploadFile).toHaveBeenCalledTimes(1);
   });
 
   it('opens the signature pad from the empty signature box and shows the saved signature on return', async () => {
