@@ -88,7 +88,7 @@ async function loginWith(page: Page, phone: string, pwd: string): Promise<void> 
 }
 
 describe('the message centre', () => {
-  it('opens an unread notice and comes back to a grey title and one unread less', async () => {
+  it('opens unread notices, one about an order, and comes back to grey titles and fewer unread', async () => {
     const page = await startOnMine();
     await expect.poll(() => messageBadge(page).textContent()).toBe('11');
     await snap(page, 'mine');
@@ -109,9 +109,16 @@ describe('the message centre', () => {
     await back(page);
     await top(page, '.message-list-page');
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)');
+
+    // a notice about an order opens that order
+    await onTop(page, '.notice-row-body').filter({ hasText: '订单待支付货款' }).click();
+    await top(page, '.order-detail-page .order-footer');
+    expect(await onTop(page, '.order-detail-page').getAttribute('data-order-id')).toBe('115');
+    await back(page);
+    await top(page, '.message-list-page');
     await back(page);
     await top(page, '.mine-page');
-    await expect.poll(() => messageBadge(page).textContent()).toBe('10');
+    await expect.poll(() => messageBadge(page).textContent()).toBe('9');
     expect(session?.errors).toEqual([]);
   });
 
