@@ -322,9 +322,19 @@ describe('account changes', () => {
     await onTop(page, '.settings-row').filter({ hasText: '签名&印章' }).click();
     await top(page, '.edit-sign-page');
     await snap(page, 'signature-and-seal');
+    // a picker left without a picture sends nothing, and the box takes the next tap
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/shopapi\/pub\/upload|\/api\/user\/seal/.test(request.url())) uploads.push(request.url());
+    });
+    const cancelled = page.waitForEvent('filechooser');
+    await onTop(page, '.edit-sign-empty').click();
+    await (await cancelled).element().dispatchEvent('cancel');
     const sealChooser = page.waitForEvent('filechooser');
     await onTop(page, '.edit-sign-empty').click();
-    await (await sealChooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: png });
+    const chooser = await sealChooser;
+    expect(uploads).toEqual([]);
+    await chooser.setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: png });
     await toast(page, '上传印章图片成功');
     await expect.poll(() => onTop(page, '.edit-sign-image img').count()).toBe(2);
     expect(await onTop(page, '.edit-sign-empty').count()).toBe(0);
