@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
 import type { OrderPreview } from '../../model/order_preview';
-import { StandInPage } from '../../widgets/stand_in_page';
+import { ConfirmOrderForm } from './confirm_order_form';
 
-export function ConfirmOrderPage({ preview }: { preview: OrderPreview }): ReactElement {
-  return <StandInPage title="填写订单" values={{ preview }} />;
+export interface ConfirmOrderPageProps {
+  /** The server's preview of the spot goods line (goods detail, cart settlement or an agreed bargain). */
+  preview: OrderPreview;
+}
+
+/** 填写订单 for spot goods: any of the goods' warehouses, the bargain price where there is one. */
+export function ConfirmOrderPage({ preview }: ConfirmOrderPageProps): ReactElement {
+  return <ConfirmOrderForm preview={preview} futures={false} isHuanPan={false} />;
 }

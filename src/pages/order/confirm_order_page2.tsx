@@ -1,7 +1,15 @@
 import type { ReactElement } from 'react';
 import type { OrderPreview } from '../../model/order_preview';
-import { StandInPage } from '../../widgets/stand_in_page';
+import { ConfirmOrderForm } from './confirm_order_form';
 
-export function ConfirmOrderPage2({ preview, isHuanPan }: { preview: OrderPreview; isHuanPan: boolean }): ReactElement {
-  return <StandInPage title="填写订单" values={{ preview, isHuanPan }} />;
+export interface ConfirmOrderPage2Props {
+  /** The server's preview of the futures line. */
+  preview: OrderPreview;
+  /** Opened from a counter-offer: the order always carries a performance margin. */
+  isHuanPan: boolean;
+}
+
+/** 填写订单 for futures: the preview's warehouse only, and the counter price when it answers an offer. */
+export function ConfirmOrderPage2({ preview, isHuanPan }: ConfirmOrderPage2Props): ReactElement {
+  return <ConfirmOrderForm preview={preview} futures isHuanPan={isHuanPan} />;
 }
