@@ -180,7 +180,7 @@ export function WarehouseWidget(props: WarehouseWidgetProps): ReactElement {
       >
         <div className="confirm-line">
           <div style={{ marginRight: u(12) }}>{FastWidget.getText(pickup ? '提货仓库' : '发货仓库', { fontSize: 14 })}</div>
-          <div className="confirm-grow confirm-right">{bold(warehouse?.name)}</div>
+          <div className="confirm-grow confirm-right confirm-warehouse-name">{bold(warehouse?.name)}</div>
           <div style={{ marginLeft: u(8) }}>
             {FastWidget.getText(`库存 ${warehouse?.stock ?? ''}${stockTypeText(warehouse?.stock_type)}`, { fontSize: 12, color: GREY })}
           </div>
