@@ -1,14 +1,20 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDemoData } from '../mocks/data';
 import { server } from '../mocks/node';
+import { unmountOverlays } from '../widgets/overlay_host';
 
 // A loaded machine (the whole suite beside the browser tests) can take over a second to settle an animation.
 configure({ asyncUtilTimeout: 4000 });
+// Layers open and close without their animations: a starved test worker otherwise takes seconds for one.
+reduceMotion();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  // a dialog still closing when its test ends must not be found by the next one
+  act(() => unmountOverlays());
   server.resetHandlers();
   resetDemoData();
 });

@@ -58,9 +58,10 @@ describe('Util.showToast and checkField', () => {
   beforeEach(() => {
     renderWithApp(createElement('div', null, 'screen'));
   });
-  afterEach(() => {
+  afterEach(async () => {
     act(() => Toast.clear());
     vi.useRealTimers();
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
   });
 
   it('shows the toast for 2 s, and a new toast replaces the one shown', async () => {
