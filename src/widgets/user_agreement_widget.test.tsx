@@ -84,8 +84,11 @@ describe('UserAgreementUtil.showAgreement', () => {
   it('ignores a tap on the dimmed background', async () => {
     await showOnHome();
     await screen.findByText(TITLE);
-    const mask = document.querySelector('.user-agreement .adm-mask');
-    expect(mask).not.toBeNull();
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.user-agreement .adm-mask');
+      expect(found).not.toBeNull();
+      return found;
+    });
     if (mask) fireEvent.click(mask);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(dialogText()).toBeVisible();
