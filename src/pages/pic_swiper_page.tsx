@@ -136,6 +136,8 @@ export function PicSwiper({ index, images }: PicSwiperProps) {
     });
     return () => {
       leaving = true;
+      // an opening fade still running would finish on a page that has gone
+      pswp.animations.stopAll();
       pswp.destroy();
     };
   }, [images, start]);
