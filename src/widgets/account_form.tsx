@@ -1,6 +1,6 @@
 // The parts the account screens (password, phone number, bank account) share.
 
-import type { MouseEvent, ReactElement, ReactNode, Ref } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { maskPhone } from '../utils/phone_mask';
 import { SizeUtil } from '../utils/size_util';
 import { CodeButton, type CodeButtonRef } from './code_button';
@@ -77,6 +77,21 @@ export function FormRow({ label, hint, controller, textInputType = 'text', maxLe
       height={56}
     />
   );
+}
+
+/**
+ * The ref of a code button whose code is asked for once as the screen opens, also under the double
+ * effects of development builds.
+ */
+export function useCodeOnOpen(): RefObject<CodeButtonRef | null> {
+  const button = useRef<CodeButtonRef>(null);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void button.current?.getCode();
+  }, []);
+  return button;
 }
 
 /** The code button behind a thin divider, for the rear of a code row. */

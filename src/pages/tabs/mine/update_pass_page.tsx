@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Global } from '../../../common/global';
 import { nav } from '../../../common/nav';
 import { find } from '../../../common/registry';
@@ -7,8 +7,7 @@ import { UserController } from '../../../controller/user_controller';
 import { CommonDao } from '../../../dao/common_dao';
 import { useTapLock } from '../../../utils/tap_lock';
 import { Util } from '../../../utils/util';
-import { AccountFormBody, CodeNote, CodeRear, FormBlock, FormRow, SubmitButton } from '../../../widgets/account_form';
-import type { CodeButtonRef } from '../../../widgets/code_button';
+import { AccountFormBody, CodeNote, CodeRear, FormBlock, FormRow, SubmitButton, useCodeOnOpen } from '../../../widgets/account_form';
 import { useTextController } from '../../../widgets/input_widget';
 import { MyAppBar2 } from '../../../widgets/my_appbar';
 import './account_pages.css';
@@ -24,16 +23,8 @@ export function UpdatePassPage(): ReactElement {
   const code = useTextController();
   const pwd = useTextController();
   const pwd2 = useTextController();
-  const codeButton = useRef<CodeButtonRef>(null);
-  const started = useRef(false);
+  const codeButton = useCodeOnOpen();
   const tapLock = useTapLock();
-
-  useEffect(() => {
-    // the code is asked for once as the screen opens, also under the double effects of development builds
-    if (started.current) return;
-    started.current = true;
-    void codeButton.current?.getCode();
-  }, []);
 
   const submit = () =>
     tapLock.run(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Global } from '../../../common/global';
 import { nav } from '../../../common/nav';
 import { find } from '../../../common/registry';
@@ -7,8 +7,8 @@ import { UserController } from '../../../controller/user_controller';
 import { UserDao } from '../../../dao/user_dao';
 import { useTapLock } from '../../../utils/tap_lock';
 import { Util } from '../../../utils/util';
-import { AccountFormBody, CodeNote, CodeRear, FormBlock, FormRow, SubmitButton } from '../../../widgets/account_form';
-import { isMobileNumber, type CodeButtonRef } from '../../../widgets/code_button';
+import { AccountFormBody, CodeNote, CodeRear, FormBlock, FormRow, SubmitButton, useCodeOnOpen } from '../../../widgets/account_form';
+import { isMobileNumber } from '../../../widgets/code_button';
 import { useTextController } from '../../../widgets/input_widget';
 import { MyAppBar2 } from '../../../widgets/my_appbar';
 import './account_pages.css';
@@ -25,16 +25,9 @@ export function UpdatePhonePage(): ReactElement {
   const oldCode = useTextController();
   const newPhone = useTextController();
   const newCode = useTextController();
-  const codeButton = useRef<CodeButtonRef>(null);
-  const started = useRef(false);
+  // only the registered phone's code is asked for by itself; the new phone's waits for a tap
+  const codeButton = useCodeOnOpen();
   const tapLock = useTapLock();
-
-  useEffect(() => {
-    // only the registered phone's code is asked for by itself, once as the screen opens
-    if (started.current) return;
-    started.current = true;
-    void codeButton.current?.getCode();
-  }, []);
 
   const submit = () =>
     tapLock.run(async () => {
