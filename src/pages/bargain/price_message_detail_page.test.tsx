@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../common/nav';
 import { ConfirmOrderPage, GoodsDetailPage } from '../../common/screens';
 import { server } from '../../mocks/node';
@@ -138,6 +138,50 @@ describe('PriceMessageDetailPage', () => {
     expect(log.bodies('/api/notice/bargain')).toEqual(['{"token":"demo-8f3a2c91d47e4b05","goods_id":1,"num":3,"price":41000.0}']);
     // the second offer leaves no more chances: the outline button is gone
     expect(screen.queryByText('重新发起议价申请')).toBeNull();
+  });
+
+  it('sends one re-bargain for a double tap on "发送"', async () => {
+    const user = await open(1, 1);
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    await user.click(screen.getByText('重新发起议价申请'));
+    await user.type(await screen.findByPlaceholderText('议价价格'), '41000');
+    const send = screen.getByText('发送');
+    fireEvent.click(send);
+    fireEvent.click(send);
+    expect(await screen.findByText('提交议价成功')).toBeInTheDocument();
+    await waitFor(() => expect(bubbles()).toHaveLength(4));
+    expect(log.to('/api/notice/bargain')).toHaveLength(1);
+  });
+
+  it('scrolls to the end after it loads the conversation, not after the reload of a re-bargain', async () => {
+    // jsdom lays nothing out: give the conversation a height beyond its view
+    const sizes = [
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('price-message-body') ? 1500 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('price-message-body') ? 600 : 0;
+      }),
+    ];
+    try {
+      const user = await open(1, 1);
+      await waitFor(() => expect(bubbles()).toHaveLength(2));
+      const body = document.querySelector<HTMLElement>('.nav-route-top .price-message-body');
+      if (body === null) throw new Error('no conversation view');
+      await waitFor(() => expect(body.scrollTop).toBe(900));
+
+      body.scrollTop = 0;
+      const frames = vi.spyOn(window, 'requestAnimationFrame');
+      await user.click(screen.getByText('重新发起议价申请'));
+      await user.type(await screen.findByPlaceholderText('议价价格'), '41000');
+      await user.click(screen.getByText('发送'));
+      await waitFor(() => expect(bubbles()).toHaveLength(4));
+      expect(frames).not.toHaveBeenCalled();
+      expect(body.scrollTop).toBe(0);
+    } finally {
+      for (const size of sizes) size.mockRestore();
+      vi.restoreAllMocks();
+    }
   });
 
   it('keeps the typed price when the dialog is opened again; the back key closes it first', async () => {

@@ -72,6 +72,21 @@ describe('BargainPage', () => {
     expect(log.to('/api/notice/bargain')).toHaveLength(0);
   });
 
+  it.each([
+    ['below the minimum order', '5', 5],
+    ['above the plus button\'s end', '12000', 12000],
+    ['emptied', '', 0],
+  ])('sends a quantity typed %s as typed', async (_case, typed, num) => {
+    const { user } = await open();
+    const field = screen.getByLabelText('数量');
+    await user.clear(field);
+    if (typed) await user.type(field, typed);
+    await user.type(screen.getByPlaceholderText('请输入要议价的单价'), '15');
+    await user.click(screen.getByText('提交议价申请'));
+    await waitFor(() => expect(log.bodies('/api/notice/bargain')).toHaveLength(1));
+    await waitFor(() => expect(JSON.parse(log.bodies('/api/notice/bargain')[0] ?? '{}')).toMatchObject({ num, price: 15 }));
+  });
+
   it('a whole price goes out with a fraction part', async () => {
     const { user } = await open(1);
     await user.type(screen.getByPlaceholderText('请输入要议价的单价'), '30000');

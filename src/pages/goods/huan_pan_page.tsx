@@ -68,7 +68,7 @@ export function HuanPanPage({ goods }: HuanPanPageProps): ReactElement {
         <OfferGoodsBlock goods={goods} />
         {FastWidget.blankHeight(10)}
         <div className="offer-block" style={{ padding: SizeUtil.width(10) }}>
-          {FastWidget.getText(NOTICE, { fontSize: 12, maxLines: 9, height: 1.5 })}
+          <div className="huan-pan-notice">{FastWidget.getText(NOTICE, { fontSize: 12, maxLines: 9, height: 1.5 })}</div>
           {FastWidget.blankHeight(10)}
           <QiHuoGoodsInfo goods={goods} />
         </div>
