@@ -1,11 +1,33 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../common/nav';
 import { CityController } from '../../../../controller/city_controller';
 import { server } from '../../../../mocks/node';
 import { leaveScreens, renderWithApp } from '../../../../test/render';
 import { SearchLocation } from './search_location';
+
+/** How many answers reached the screen's handler. */
+const answers = vi.hoisted(() => ({ delivered: 0 }));
+
+vi.mock('../../../../platform/map/web_services', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../../platform/map/web_services')>();
+  return {
+    ...real,
+    // the real client, counting the answers it hands to the screen
+    createSuggestionSearch: () => {
+      const client = real.createSuggestionSearch();
+      return {
+        setResultHandler: (handler: Parameters<typeof client.setResultHandler>[0]) =>
+          client.setResultHandler((result) => {
+            handler(result);
+            answers.delivered++;
+          }),
+        search: (option: Parameters<typeof client.search>[0]) => client.search(option),
+      };
+    },
+  };
+});
 
 let city: CityController;
 /** The searches the service got: words and city. */
@@ -14,6 +36,7 @@ let asked: Array<[string | null, string | null]> = [];
 beforeEach(() => {
   city = new CityController();
   asked = [];
+  answers.delivered = 0;
   server.use(
     http.get('*/v3/assistant/inputtips', ({ request }) => {
       const q = new URL(request.url).searchParams;
@@ -94,9 +117,13 @@ describe('SearchLocation', () => {
   });
 
   it('shows only the latest search\'s answer, also when an older one comes later', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     server.use(
       http.get('*/v3/assistant/inputtips', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('keywords') === '张江') await delay(150);
+        if (new URL(request.url).searchParams.get('keywords') === '张江') await held;
         return undefined;
       }),
     );
@@ -104,7 +131,9 @@ describe('SearchLocation', () => {
     search('张江');
     search('天河');
     await waitFor(() => expect(rowNames()).toEqual(['天河城', '天河路公交站线路']));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    release();
+    await waitFor(() => expect(answers.delivered).toBe(2));
+    await act(async () => undefined);
     expect(rowNames()).toEqual(['天河城', '天河路公交站线路']);
   });
 
