@@ -1,8 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppShell } from '../../common/app_shell';
 import { nav } from '../../common/nav';
+import { put, resetRegistry } from '../../common/registry';
+import { UserController } from '../../controller/user_controller';
 import { ConfirmOrderPage, GoodsDetailPage } from '../../common/screens';
 import { server } from '../../mocks/node';
 import { BargainItem, BargainMessageDetail } from '../../model/price_message_detail';
@@ -109,6 +113,21 @@ describe('PriceMessageDetailPage', () => {
       'bargain-bubble bargain-bubble--left',
     ]);
     expect(log.bodies('/api/notice/info')).toEqual(['{"token":"demo-8f3a2c91d47e4b05","shop_id":1,"goods_id":1}']);
+  });
+
+  it('refreshes the unread count and loads the conversation once, also under StrictMode', async () => {
+    nav.reset();
+    resetRegistry();
+    put(new UserController());
+    void nav.push(<PriceMessageDetailPage shopId={1} goodsId={1} />);
+    render(
+      <StrictMode>
+        <AppShell />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    expect(log.to('/api/user/notice_count')).toHaveLength(1);
+    expect(log.to('/api/notice/info')).toHaveLength(1);
   });
 
   it('re-bargains within the bounds with the message\'s quantity and reloads the conversation', async () => {

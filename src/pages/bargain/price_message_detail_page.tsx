@@ -53,7 +53,11 @@ export function PriceMessageDetailPage({ shopId, goodsId }: PriceMessageDetailPa
   const orderLock = useTapLock();
   const sendLock = useTapLock();
 
+  // once per opening, also under the double effects of development builds
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     tryFind(UserController)?.getMessageCount();
   }, []);
 
