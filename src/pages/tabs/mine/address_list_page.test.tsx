@@ -8,6 +8,7 @@ import { AddressItem } from '../../../model/address_item';
 import { User } from '../../../model/user';
 import { server } from '../../../mocks/node';
 import { leaveScreens, renderWithApp } from '../../../test/render';
+import { overlaysGone } from '../../order/order_test_support';
 import { AddressListPage } from './address_list_page';
 
 const TOKEN = 'demo-8f3a2c91d47e4b05';
@@ -27,7 +28,9 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // no dialog left closing and no toast left counting down when the file's page goes away
+  await overlaysGone();
   leaveScreens();
   Global.user = null;
 });
