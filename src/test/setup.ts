@@ -1,6 +1,5 @@
 import '@testing-library/jest-dom/vitest';
 import { act, configure } from '@testing-library/react';
-import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDemoData } from '../mocks/data';
 import { server } from '../mocks/node';
@@ -8,8 +7,6 @@ import { unmountOverlays } from '../widgets/overlay_host';
 
 // A loaded machine (the whole suite beside the browser tests) can take over a second to settle an animation.
 configure({ asyncUtilTimeout: 4000 });
-// Layers open and close without their animations: a starved test worker otherwise takes seconds for one.
-reduceMotion();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
