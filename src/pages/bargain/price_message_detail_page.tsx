@@ -34,7 +34,8 @@ function scrollToEnd(el: HTMLElement): void {
   if (to <= from) return;
   const start = performance.now();
   const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_MS);
+    // a frame's time can be earlier than the moment the scroll was asked for
+    const t = Math.min(1, Math.max(0, (now - start) / SCROLL_MS));
     el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
   };
