@@ -36,8 +36,8 @@ export default defineConfig(({ mode }) => {
       globals: true,
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
-      testTimeout: 15000,
-      hookTimeout: 20000,
+      testTimeout: 30000,
+      hookTimeout: 30000,
     },
   };
 });

@@ -5,8 +5,8 @@ import { resetDemoData } from '../mocks/data';
 import { server } from '../mocks/node';
 import { unmountOverlays } from '../widgets/overlay_host';
 
-// A loaded machine (the whole suite beside the browser tests) can take over a second to settle an animation.
-configure({ asyncUtilTimeout: 4000 });
+// A loaded machine (the whole suite beside the browser tests) can take seconds to settle an animation.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

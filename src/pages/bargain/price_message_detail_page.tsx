@@ -32,10 +32,11 @@ function scrollToEnd(el: HTMLElement): void {
   const from = el.scrollTop;
   const to = el.scrollHeight - el.clientHeight;
   if (to <= from) return;
-  const start = performance.now();
+  // timed by the frames' own clock: a frame's time can be earlier than the moment the scroll was asked for
+  let start: number | null = null;
   const step = (now: number) => {
-    // a frame's time can be earlier than the moment the scroll was asked for
-    const t = Math.min(1, Math.max(0, (now - start) / SCROLL_MS));
+    start ??= now;
+    const t = Math.min(1, (now - start) / SCROLL_MS);
     el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
   };
