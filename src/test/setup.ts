@@ -15,4 +15,8 @@ afterEach(() => {
   server.resetHandlers();
   resetDemoData();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // answers still on their way land before the file's page goes, not on a page that has gone
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  server.close();
+});
