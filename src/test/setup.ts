@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { act, configure, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { resetDemoData } from '../mocks/data';
 import { server } from '../mocks/node';
 import { unmountOverlays } from '../widgets/overlay_host';
@@ -16,7 +17,10 @@ afterEach(() => {
   resetDemoData();
 });
 afterAll(async () => {
-  // answers still on their way land before the file's page goes, not on a page that has gone
+  // a toast's own timer and answers still on their way must end before the file's page goes, not on
+  // a page that has gone
+  act(() => Toast.clear());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull()).catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, 200));
   server.close();
 });
