@@ -22,6 +22,11 @@ export function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** A page's tap handler: a tap anywhere but on a text field closes the on-screen keyboard. */
+export function hideKeyboardOffField(event: { target: EventTarget }): void {
+  if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
+}
+
 /** Keyboard kinds of an input row. */
 export type TextInputType = 'text' | 'phone' | 'number';
 

@@ -22,7 +22,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { MyAppBar2 } from '../../widgets/my_appbar';
 import { MyStepper } from '../../widgets/my_stepper';
 import { handleBuyAnswer } from '../goods/buy_answer';
-import { stockTypes } from '../tabs/xianhuo/recommend_types';
+import { stockTypeText } from '../tabs/xianhuo/recommend_types';
 import { CartAmountSender } from './cart_amounts';
 import './cart_page.css';
 
@@ -212,7 +212,7 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 /** One cart line; a tap selects it, the picture opens the goods, a swipe uncovers "删除". */
 function CartLine({ line, onCheck, onAmount, onDelete }: CartLineProps): ReactElement {
   const selected = line.checked === true;
-  const unit = line.stock_type === null ? '' : (stockTypes[line.stock_type] ?? '');
+  const unit = stockTypeText(line.stock_type);
   const openGoods = (event: MouseEvent) => {
     event.stopPropagation();
     if (line.goods_id !== null) void nav.push(<GoodsDetailPage goodsId={line.goods_id} />);

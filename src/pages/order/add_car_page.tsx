@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Global } from '../../common/global';
 import { nav, useStillOnTop } from '../../common/nav';
 import { GoodsDao } from '../../dao/goods_dao';
@@ -9,7 +9,7 @@ import { GENERIC_ERROR, Util } from '../../utils/util';
 import { isMobileNumber } from '../../widgets/code_button';
 import { FastWidget } from '../../widgets/fast_widget';
 import { ImageUploadWidget, type ImageUploadWidgetRef } from '../../widgets/image_upload_widget';
-import { hideKeyboard, InputWidget, useTextController, type TextController, type TextInputType } from '../../widgets/input_widget';
+import { hideKeyboardOffField, InputWidget, useTextController, type TextController, type TextInputType } from '../../widgets/input_widget';
 import { MyAppBar2 } from '../../widgets/my_appbar';
 import './add_car_page.css';
 
@@ -111,15 +111,11 @@ export function AddCarPage(): ReactElement {
       if (stillOnTop()) nav.pop(car);
     });
 
-  function onPageTap(event: MouseEvent<HTMLDivElement>): void {
-    if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
-  }
-
   const u = (x: number) => SizeUtil.width(x);
   const pad = u(15);
 
   return (
-    <div className="add-car-page" onClick={onPageTap}>
+    <div className="add-car-page" onClick={hideKeyboardOffField}>
       <MyAppBar2 title="添加提货车辆信息" />
       <div className="add-car-body">
         <div className="add-car-block" style={{ padding: `0 ${pad}px` }}>

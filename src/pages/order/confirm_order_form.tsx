@@ -43,6 +43,7 @@ import {
   LogisticWidget,
   WarehouseWidget,
 } from './confirm_order_sections';
+import { transferTarget } from './pay_rules';
 import { showPickupDatePicker } from './pickup_date_picker';
 import './confirm_order_page.css';
 
@@ -81,8 +82,9 @@ export function ConfirmOrderForm({ preview, futures, isHuanPan }: ConfirmOrderFo
   const [warehouse, setWarehouse] = useState<Warehouse | null>(preview.warehouse);
   const [inspect, setInspect] = useState(line.inspect ?? 0);
   const [shopSend, setShopSend] = useState(line.shop_send ?? 0);
-  const [freight, setFreight] = useState<Decimal | null>(() => startingAmounts(preview).freight);
-  const [orderTotal, setOrderTotal] = useState<Decimal | null>(() => startingAmounts(preview).orderTotal);
+  const [starting] = useState(() => startingAmounts(preview));
+  const [freight, setFreight] = useState<Decimal | null>(starting.freight);
+  const [orderTotal, setOrderTotal] = useState<Decimal | null>(starting.orderTotal);
   const [takeTime, setTakeTime] = useState<string | null>(null);
   const [cars, setCars] = useState<readonly Car[]>([]);
   // Numbers the freight checks; only the newest may land, and "自提" outdates them all.
@@ -186,10 +188,7 @@ export function ConfirmOrderForm({ preview, futures, isHuanPan }: ConfirmOrderFo
       if (!stillOnTop()) return;
       void nav.replace(
         <PayMarginPage
-          orderNo={detail.orderno ?? ''}
-          bank={data.bank ?? ''}
-          account={data.account ?? ''}
-          name={data.name ?? ''}
+          {...transferTarget(data)}
           payName={order.payName}
           money={order.money}
           payType={order.payType}

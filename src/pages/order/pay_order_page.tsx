@@ -13,7 +13,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { MyAppBar2 } from '../../widgets/my_appbar';
 import { PayTypeWidget, type PayTypeWidgetRef } from '../../widgets/pay_type_widget';
 import { stockTypeText } from '../tabs/xianhuo/recommend_types';
-import { payOperation, paySummary, payWay } from './pay_rules';
+import { payOperation, paySummary, payWay, transferTarget } from './pay_rules';
 import './pay_pages.css';
 
 export interface PayOrderPageProps {
@@ -47,10 +47,7 @@ export function PayOrderPage({ data }: PayOrderPageProps): ReactElement {
         if (!stillOnTop()) return;
         await nav.replace(
           <PayMarginPage
-            orderNo={order.orderno ?? ''}
-            bank={data.bank ?? ''}
-            account={data.account ?? ''}
-            name={data.name ?? ''}
+            {...transferTarget(data)}
             payName={summary.payName}
             money={summary.sumDue}
             payType={payType}

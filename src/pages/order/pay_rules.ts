@@ -81,6 +81,16 @@ export function paySummary(data: OrderData): PaySummary | null {
  * How a sum is paid: by transfer with proof from 0.01 on; below it by a direct call, which only
  * the margin (0) and the deposit (3) have; not at all for a sum that is no number or missing.
  */
+/** Where a transfer goes and which order it pays, as the transfer-proof screen shows them. */
+export function transferTarget(data: OrderData): { orderNo: string; bank: string; account: string; name: string } {
+  return {
+    orderNo: data.order?.orderno ?? '',
+    bank: data.bank ?? '',
+    account: data.account ?? '',
+    name: data.name ?? '',
+  };
+}
+
 export type PayWay = 'offline' | 'direct' | 'none';
 
 export function payWay(status: number | null, sumDue: string | null): PayWay {

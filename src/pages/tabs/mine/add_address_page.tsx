@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Switch } from 'antd-mobile';
 import { nav } from '../../../common/nav';
 import { MyMapPage } from '../../../common/screens';
@@ -9,7 +9,7 @@ import { SizeUtil } from '../../../utils/size_util';
 import { useTapLock } from '../../../utils/tap_lock';
 import { Util } from '../../../utils/util';
 import { FastWidget } from '../../../widgets/fast_widget';
-import { hideKeyboard, InputWidget, useTextController } from '../../../widgets/input_widget';
+import { hideKeyboardOffField, InputWidget, useTextController } from '../../../widgets/input_widget';
 import { MyAppBar2 } from '../../../widgets/my_appbar';
 import './add_address_page.css';
 
@@ -109,10 +109,6 @@ export function AddAddressPage({ address }: AddAddressPageProps): ReactElement {
     });
   }
 
-  function onPageTap(event: MouseEvent<HTMLDivElement>): void {
-    if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
-  }
-
   const label = (text: string) => (
     <span className="add-address-label" style={{ width: SizeUtil.width(LABEL_WIDTH) }}>
       {FastWidget.getText(text, { fontSize: 15, fontWeight: 'bold' })}
@@ -121,7 +117,7 @@ export function AddAddressPage({ address }: AddAddressPageProps): ReactElement {
   const pad = SizeUtil.width(15);
 
   return (
-    <div className="add-address-page" onClick={onPageTap}>
+    <div className="add-address-page" onClick={hideKeyboardOffField}>
       <MyAppBar2 title={address ? '编辑收货地址' : '添加收货地址'} backgroundColor="#3A78F1" />
       <div className="add-address-body">
         <div className="add-address-block" style={{ paddingLeft: pad, paddingRight: pad }}>

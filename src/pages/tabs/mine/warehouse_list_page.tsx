@@ -9,7 +9,7 @@ import { SizeUtil } from '../../../utils/size_util';
 import { CommonList } from '../../../widgets/common_list';
 import { FastWidget } from '../../../widgets/fast_widget';
 import { MyAppBar2 } from '../../../widgets/my_appbar';
-import { stockTypes } from '../../tabs/xianhuo/recommend_types';
+import { stockTypeText } from '../../tabs/xianhuo/recommend_types';
 import './warehouse_list_page.css';
 
 export interface WarehouseListPageProps {
@@ -33,7 +33,7 @@ export function isShort(stock: string | null, amount: number | null): boolean {
 
 /** The stock line of a row: "库存 20吨", with "，库存不足" when the warehouse is short. */
 export function stockLine(item: Warehouse, short: boolean): string {
-  const unit = item.stock_type === null ? '' : (stockTypes[item.stock_type] ?? '');
+  const unit = stockTypeText(item.stock_type);
   return `库存 ${item.stock ?? ''}${unit}${short ? '，库存不足' : ''}`;
 }
 
