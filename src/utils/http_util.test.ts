@@ -354,7 +354,7 @@ describe('the request log', () => {
   });
 
   it('logs address, parameters and result without any secret, even in nested maps', async () => {
-    answerJson({ code: 0, msg: 'ok', data: { user: { token: 'S-ANSWER', nick: '张三' }, code: 7 } });
+    answerJson({ code: 0, msg: 'ok', data: { user: { token: 'S-ANSWER', nick: '张三', account: 'S-ANSWERACCOUNT' }, code: 7 } });
     await HttpUtil.request(PATH, {
       data: {
         token: 'S-TOKEN',
@@ -362,6 +362,7 @@ describe('the request log', () => {
         phone: '13800138000',
         code: 'S-SMS',
         old_code: 'S-OLD',
+        account: 'S-ACCOUNT',
         nested: { npwd: 'S-NPWD', list: [{ z_npwd: 'S-ZNPWD' }], code: 'S-DEEPCODE' },
         user: new User({ token: 'S-RECORD', nick: '李四' }),
       },
@@ -373,7 +374,7 @@ describe('the request log', () => {
     expect(params).toContain('phone: 13800138000');
     expect(params).toContain('nick: 李四');
     const result = lines.find((l) => l.startsWith('请求结果：'));
-    expect(result).toMatch(/^请求结果：\{msg: ok, code: 0, data: \{user: \{token: \S+, nick: 张三\}, code: 7\}\}$/);
+    expect(result).toMatch(/^请求结果：\{msg: ok, code: 0, data: \{user: \{token: \S+, nick: 张三, account: \S+\}, code: 7\}\}$/);
   });
 
   it.each([

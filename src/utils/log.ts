@@ -2,8 +2,11 @@
 
 import { hasMapForm, mapText } from './json_codec';
 
-/** Keys whose values never reach a log line, wherever they stand in a logged map. */
-export const SECRET_KEYS: readonly string[] = ['token', 'pwd', 'npwd', 'z_npwd'];
+/**
+ * Keys whose values never reach a log line, wherever they stand in a logged map: the login token,
+ * passwords and bank account numbers (sent by the account change, answered inside every user).
+ */
+export const SECRET_KEYS: readonly string[] = ['token', 'pwd', 'npwd', 'z_npwd', 'account'];
 
 /** Written in place of a left-out value. */
 export const REDACTED = '***';

@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeAllListeners();
   Global.user = null;
-  Log.init({ debug: false });
+  Log.init({ debug: false, maxLen: 128 });
   vi.restoreAllMocks();
   leaveScreens();
 });
@@ -90,7 +90,7 @@ const CASES: Array<[string, FormCase]> = [
       fill: [['请填写验证码', OLD_CODE]],
       submit: '确认修改',
       path: '/api/user/edit_bank',
-      logged: '请求参数：{token: ***, code: ***, name: 李明, account: 6222 0212 3456 7890 123, bank: 中国工商银行上海分行}',
+      logged: '请求参数：{token: ***, code: ***, name: 李明, account: ***, bank: 中国工商银行上海分行}',
       secrets: [OLD_CODE],
       done: () => nav.stack.length === 1 && Global.user !== null,
       saved: '"bank":"中国工商银行上海分行"',
@@ -125,5 +125,37 @@ describe('account forms', () => {
     else expect(savedUser).toContain(form.saved);
     const kept = [lines.join('\n'), JSON.stringify({ ...localStorage }), JSON.stringify(Global.user?.toJson() ?? null)].join('\n');
     for (const secret of form.secrets) expect(kept).not.toContain(secret);
+  });
+});
+
+describe('the bank account number', () => {
+  it('is logged as *** in the change and in the next user refresh, and kept in the saved user', async () => {
+    const NUMBER = '6217003810026895432';
+    setDemoSmsCode('13800138000', OLD_CODE);
+    await freshStore();
+    // whole lines, so the answer's user reads as one
+    Log.init({ debug: true, maxLen: 100000 });
+    const user = userEvent.setup();
+    const holder = loggedInHolder();
+    renderWithApp(<div className="screen-below" />, { holders: [holder] });
+    act(() => {
+      void nav.push(<UpdateAccountPage />);
+    });
+    await waitFor(() => expect(toasts).toContain('验证码发送成功'));
+    await user.type(screen.getByPlaceholderText('请填写验证码'), OLD_CODE);
+    const account = screen.getByPlaceholderText('请填写银行账户');
+    await user.clear(account);
+    await user.type(account, NUMBER);
+    await act(async () => screen.getByText('确认修改').click());
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
+    await act(() => holder.getUserInfo());
+    await waitFor(() => expect(lines.some((l) => l.startsWith('请求结果：') && l.includes('user:'))).toBe(true));
+
+    expect(lines).toContain('请求参数：{token: ***, code: ***, name: 李明, account: ***, bank: 中国工商银行上海分行}');
+    const refreshed = lines.find((l) => l.startsWith('请求结果：') && l.includes('user:'));
+    expect(refreshed).toContain('account: ***');
+    expect(lines.join('\n')).not.toContain(NUMBER);
+    expect(localStorage.getItem('CapacitorStorage.user')).toContain(`"account":"${NUMBER}"`);
+    expect(Global.user?.account).toBe(NUMBER);
   });
 });
