@@ -150,7 +150,7 @@ describe('orders in the browser', () => {
     await page.getByText('电子签名', { exact: true }).click();
     await toast(page, '请先完善签名信息');
     await top(page, '.signature-page');
-    expect(await page.evaluate(() => window.__brennikOrientation)).toBe('landscape');
+    expect(await page.evaluate(() => window.__brennikOrientation)).toBe('landscape-primary');
     // the type sheet fades out over the pad first
     await page.locator('.adm-action-sheet-popup').waitFor({ state: 'detached' });
     const pad = await page.locator('.nav-route-top .signature-pad').boundingBox();
@@ -161,7 +161,7 @@ describe('orders in the browser', () => {
     await page.mouse.up();
     await page.getByRole('button', { name: '保存' }).click();
     await confirmDialog(page, '确定要签约吗?');
-    expect(await page.evaluate(() => window.__brennikOrientation)).toBe('portrait');
+    expect(await page.evaluate(() => window.__brennikOrientation)).toBe('portrait-primary');
     await toast(page, '签约成功');
     await expect.poll(() => header(page).textContent()).toContain('已签约，等待商家签约');
     await bar(page).getByRole('button', { name: '查看签约' }).click();

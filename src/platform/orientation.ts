@@ -2,10 +2,15 @@
 // cannot, so the request is recorded where tests can read it.
 
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { Log } from '../utils/log';
 
-export type Orientation = 'portrait' | 'landscape';
+/**
+ * An orientation to lock, named as the Screen Orientation API names them: "portrait" and
+ * "landscape" leave the side open; "portrait-primary" is upright, "landscape-primary" turned a
+ * quarter to the left (the home side on the right).
+ */
+export type Orientation = Exclude<OrientationLockType, 'any' | 'natural'>;
 
 declare global {
   interface Window {

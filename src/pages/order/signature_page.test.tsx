@@ -5,10 +5,16 @@ import { Global } from '../../common/global';
 import { nav } from '../../common/nav';
 import { server } from '../../mocks/node';
 import { HttpUtil } from '../../utils/http_util';
-import { requestedOrientation } from '../../platform/orientation';
+import { lockOrientation } from '../../platform/orientation';
 import { leaveScreens, renderWithApp } from '../../test/render';
 import { overlaysGone, recordRequests, signIn } from './order_test_support';
 import { SignaturePage } from './signature_page';
+
+// the platform's lock, watched: a browser page cannot turn
+vi.mock('../../platform/orientation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/orientation')>()),
+  lockOrientation: vi.fn(),
+}));
 
 // A drawing pad without a canvas: jsdom draws nothing, so the test says whether it holds strokes.
 const pad = vi.hoisted(() => ({ empty: true, options: null as unknown }));
@@ -37,6 +43,7 @@ beforeEach(() => {
   // jsdom has no 2D canvas; the screen only needs one to exist
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ scale: () => undefined } as unknown as CanvasRenderingContext2D);
   pad.empty = true;
+  vi.mocked(lockOrientation).mockClear();
   log = recordRequests();
 });
 afterEach(async () => {
@@ -64,15 +71,28 @@ const save = async () => {
 };
 
 describe('the signature screen', () => {
-  it('draws black strokes 5 across and is shown in landscape, portrait again after', async () => {
+  it('draws black strokes 5 across', async () => {
     open();
     await screen.findByText('注:电子印章及签名一旦保存将不能更改');
     expect(pad.options).toMatchObject({ penColor: '#000000', minWidth: 2.5, maxWidth: 2.5 });
-    expect(requestedOrientation()).toBe('landscape');
-    act(() => {
-      nav.pop();
-    });
-    await waitFor(() => expect(requestedOrientation()).toBe('portrait'));
+  });
+
+  it.each([
+    ['by the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    [
+      'by saving',
+      () => {
+        pad.empty = false;
+        fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      },
+    ],
+  ])('locks landscape, home side right, while open; upright portrait once left %s', async (_way, leave) => {
+    open();
+    await screen.findByText('注:电子印章及签名一旦保存将不能更改');
+    expect(vi.mocked(lockOrientation).mock.calls).toEqual([['landscape-primary']]);
+    act(leave);
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
+    expect(vi.mocked(lockOrientation).mock.calls).toEqual([['landscape-primary'], ['portrait-primary']]);
   });
 
   it('refuses to save on a page that cannot draw, instead of failing', async () => {

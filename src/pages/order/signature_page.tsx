@@ -29,7 +29,7 @@ function dataUrlBytes(dataUrl: string): Blob {
 
 /**
  * Draws the user's signature picture and saves it (once: it cannot be replaced); pops with its
- * address. Shown in landscape; portrait comes back when it goes.
+ * address. Shown in landscape; upright portrait comes back when it goes.
  */
 export function SignaturePage(): ReactElement {
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -38,9 +38,10 @@ export function SignaturePage(): ReactElement {
   const lock = useTapLock();
   const stillOnTop = useStillOnTop();
 
+  // landscape with the home side on the right while open; upright portrait again when it goes
   useEffect(() => {
-    lockOrientation('landscape');
-    return () => lockOrientation('portrait');
+    lockOrientation('landscape-primary');
+    return () => lockOrientation('portrait-primary');
   }, []);
 
   useEffect(() => {
