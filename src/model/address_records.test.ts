@@ -130,3 +130,55 @@ describe('reverse-geocoding records', () => {
     expect(encodeJson(r.addressComponent?.streetNumber)).toBe('{"number":null,"location":"120.1,36.0","direction":null,"distance":null,"street":null}');
   });
 });
+
+describe('non-finite numbers in the lists the reverse-geocoding records keep as sent', () => {
+  // 1e309 lies beyond the double range: decoded, it is an infinite real, which has no JSON text
+  const building = '{"name":[1e309,"a",1.5],"type":[{"k":-1e309}]}';
+  const poi = '{"name":"外滩","businessarea":[[1e309]]}';
+  const component = `{"businessAreas":[[1e309,"b"]],"building":${building},"neighborhood":${building}}`;
+  const regeocode = `{"pois":[${poi}],"addressComponent":${component}}`;
+
+  it.each<[string, () => [text: string, value: unknown]]>([
+    ['a building\'s name', () => {
+      const b = Building.fromJson(decodeJson(building));
+      return [encodeJson(b), b?.name?.[0]];
+    }],
+    ['a building\'s type, inside a map', () => {
+      const b = Building.fromJson(decodeJson(building));
+      return [encodeJson(b), (b?.type?.[0] as Record<string, unknown> | undefined)?.['k']];
+    }],
+    ['a neighbourhood\'s name', () => {
+      const n = Neighborhood.fromJson(decodeJson(building));
+      return [String(n), n?.name?.[0]];
+    }],
+    ['a point of interest\'s business area, inside a list', () => {
+      const p = Pois.fromJson(decodeJson(poi));
+      return [String(p), (p?.businessarea?.[0] as unknown[] | undefined)?.[0]];
+    }],
+    ['an address component\'s business areas', () => {
+      const c = AddressComponent.fromJson(decodeJson(component));
+      return [String(c), c?.businessAreas?.[0]?.[0]];
+    }],
+    ['an address component\'s building', () => {
+      const c = AddressComponent.fromJson(decodeJson(component));
+      return [String(c), c?.building?.name?.[0]];
+    }],
+    ['a point of interest of a result', () => {
+      const r = Regeocode.fromJson(decodeJson(regeocode));
+      return [String(r), (r?.pois?.[0]?.businessarea?.[0] as unknown[] | undefined)?.[0]];
+    }],
+    ['the neighbourhood of a whole answer', () => {
+      const m = MapData.fromJson(decodeJson(`{"status":"1","regeocode":${regeocode}}`));
+      return [String(m), m?.regeocode?.addressComponent?.neighborhood?.name?.[0]];
+    }],
+  ])('reads one in %s as no value, so the record keeps its text form', (_name, read) => {
+    const [text, value] = read();
+    expect(value).toBeNull();
+    expect(text).not.toMatch(/Infinity|1e309/);
+    expect(decodeJson(text)).toBeTruthy();
+  });
+
+  it('keeps the finite values beside it as sent', () => {
+    expect(encodeJson(Building.fromJson(decodeJson(building)))).toBe('{"name":[null,"a",1.5],"type":[{"k":null}]}');
+  });
+});

@@ -37,6 +37,43 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
+function isPlainMap(value: unknown): value is JsonMap {
+  if (!isJsonMap(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A decoded value kept as it is, but with every non-finite number in it (a real beyond the double
+ * range such as 1e309) read as no value, as the typed fields read it: a value with one of those has
+ * no JSON text. Lists and maps are copied only where something changed.
+ */
+export function finiteValue(value: unknown): unknown {
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (Array.isArray(value)) {
+    let out: unknown[] | null = null;
+    value.forEach((item: unknown, i) => {
+      const read = finiteValue(item);
+      if (read === item) return;
+      out ??= value.slice();
+      out[i] = read;
+    });
+    return out ?? value;
+  }
+  if (isPlainMap(value)) {
+    let out: JsonMap | null = null;
+    for (const [key, item] of Object.entries(value)) {
+      const read = finiteValue(item);
+      if (read === item) continue;
+      out ??= { ...value };
+      out[key] = read;
+    }
+    return out ?? value;
+  }
+  return value;
+}
+
 /** A real field as it goes into a map form, so that it encodes as a JSON real ("12.0"). */
 export function realOut(value: number | null): JsonReal | null {
   return value === null ? null : real(value);
@@ -118,10 +155,13 @@ export class JsonReader {
     return out;
   }
 
-  /** A list of values of any kind, kept unchanged; null elements are skipped. */
+  /**
+   * A list of values of any kind, kept unchanged; null elements are skipped. A non-finite number
+   * in it reads as no value (see {@link finiteValue}).
+   */
   anyList(key: string): unknown[] | null {
     const v = this.raw(key);
     if (!Array.isArray(v)) return null;
-    return v.filter((element) => element !== null && element !== undefined);
+    return v.filter((element) => element !== null && element !== undefined).map(finiteValue);
   }
 }

@@ -1,5 +1,5 @@
 import { encodeJson } from '../utils/json_codec';
-import { assignFields, type Fields, type JsonMap, JsonReader } from './json_read';
+import { assignFields, type Fields, finiteValue, type JsonMap, JsonReader } from './json_read';
 
 /**
  * A text field of the reverse-geocoding answer. The service sends an empty list where a text is
@@ -11,13 +11,16 @@ function geoText(r: JsonReader, key: string): string | null {
   return Array.isArray(v) && v.length === 0 ? '' : r.text(key);
 }
 
-/** "businessAreas": each present element becomes an inner list (a non-list element an empty one). */
+/**
+ * "businessAreas": each present element becomes an inner list (a non-list element an empty one);
+ * a non-finite number in an inner list reads as no value.
+ */
 function businessAreas(value: unknown): unknown[][] | null {
   if (!Array.isArray(value)) return null;
   const out: unknown[][] = [];
   for (const element of value) {
     if (element === null || element === undefined) continue;
-    out.push(Array.isArray(element) ? element.filter((item) => item !== null && item !== undefined) : []);
+    out.push(Array.isArray(element) ? element.filter((item) => item !== null && item !== undefined).map(finiteValue) : []);
   }
   return out;
 }

@@ -1,4 +1,5 @@
 import { decodeJson } from '../utils/json_codec';
+import { JsonReader } from './json_read';
 import { ResponseModel } from './response_model';
 
 describe('ResponseModel', () => {
@@ -45,5 +46,20 @@ describe('ResponseModel', () => {
     const model = ResponseModel.fromJson(decodeJson('{"data":{"a":1},"code":0,"msg":"ok"}'));
     expect(Object.keys(model.toJson())).toEqual(['msg', 'code', 'data']);
     expect(String(model)).toBe('{"msg":"ok","code":0,"data":{"a":1}}');
+  });
+
+  it.each([
+    ['the payload', '1e309', 'null'],
+    ['a list in the payload', '[1,-1e309,2.5]', '[1,null,2.5]'],
+    ['a map deep in the payload', '{"a":{"b":[{"price":1e309}]},"n":3}', '{"a":{"b":[{"price":null}]},"n":3}'],
+  ])('writes a non-finite number in %s as no value, so the envelope keeps its text form', (_name, data, written) => {
+    const model = ResponseModel.fromJson(decodeJson(`{"code":0,"data":${data}}`));
+    expect(String(model)).toBe(`{"msg":null,"code":0,"data":${written}}`);
+    expect(model.toJson().data).toEqual(decodeJson(written));
+  });
+
+  it('hands the payload to its records as decoded, where the field reads as no value and not as absent', () => {
+    const model = ResponseModel.fromJson(decodeJson('{"code":0,"data":{"price":1e309}}'));
+    expect(JsonReader.of(model.data)?.real('price')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { encodeJson } from '../utils/json_codec';
 import type { IntegerValue } from './convert_value_by_type';
-import { isJsonMap, parseError } from './json_read';
+import { finiteValue, isJsonMap, parseError } from './json_read';
 
 /** The envelope of every application-server answer. */
 export class ResponseModel {
@@ -11,7 +11,10 @@ export class ResponseModel {
    * A code beyond the safe range is kept exactly as a `bigint`, so it matches none of the known ones.
    */
   code: IntegerValue | null;
-  /** The payload exactly as decoded. */
+  /**
+   * The payload exactly as decoded: its records read a non-finite number in it as no value, so it
+   * is kept for them. The map form writes such a number as no value.
+   */
   data: unknown;
 
   constructor(msg: string | null = null, code: IntegerValue | null = null, data: unknown = null) {
@@ -39,7 +42,7 @@ export class ResponseModel {
   }
 
   toJson(): { msg: string | null; code: IntegerValue | null; data: unknown } {
-    return { msg: this.msg, code: this.code, data: this.data };
+    return { msg: this.msg, code: this.code, data: finiteValue(this.data) };
   }
 
   toString(): string {
