@@ -203,14 +203,25 @@ describe('PriceMessageDetailPage', () => {
     }
   });
 
-  it('keeps the typed price when the dialog is opened again; the back key closes it first', async () => {
+  function veil(): HTMLElement {
+    const mask = document.querySelector<HTMLElement>('.re-bargain .adm-center-popup-mask');
+    if (mask === null) throw new Error('no veil');
+    return mask;
+  }
+
+  it.each([
+    ['the back key', () => nav.back()],
+    ['a tap on the veil', () => fireEvent.click(veil())],
+    ['the close icon', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+  ])('%s closes the dialog over the screen, and the typed price is there when it opens again', async (_way, close) => {
     const user = await open(1, 1);
     await waitFor(() => expect(bubbles()).toHaveLength(2));
     await user.click(screen.getByText('重新发起议价申请'));
     await user.type(await screen.findByPlaceholderText('议价价格'), '41');
-    nav.back();
+    close();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(nav.top?.element.type).toBe(PriceMessageDetailPage);
+    expect(log.to('/api/notice/bargain')).toHaveLength(0);
     await user.click(screen.getByText('重新发起议价申请'));
     expect(await screen.findByPlaceholderText('议价价格')).toHaveValue('41');
   });

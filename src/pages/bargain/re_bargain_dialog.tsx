@@ -41,7 +41,7 @@ export interface ReBargainDialogProps {
   onClose: () => void;
 }
 
-/** Shown while `item` is set; the back key and the close icon close it. */
+/** Shown while `item` is set; the back key, a tap on the veil and the close icon close it. */
 export function ReBargainDialog({ item, text, onText, onSend, onClose }: ReBargainDialogProps): ReactElement {
   const visible = item !== null;
   const input = useRef<HTMLInputElement>(null);
@@ -60,7 +60,8 @@ export function ReBargainDialog({ item, text, onText, onSend, onClose }: ReBarga
   return (
     <CenterPopup
       visible={visible}
-      closeOnMaskClick={false}
+      closeOnMaskClick
+      onClose={onClose}
       className="re-bargain"
       style={{ '--min-width': `${w}px`, '--max-width': `${w}px`, '--background-color': 'transparent' }}
       bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
