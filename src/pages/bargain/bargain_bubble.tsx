@@ -81,10 +81,12 @@ export function showsNoChanceFooter(detail: BargainMessageDetail): boolean {
 
 /** A red warning: the icon and two centred lines. */
 export function WarnLines({ text }: { text: string }): ReactElement {
+  const icon = SizeUtil.width(14);
   return (
     <div className="bargain-warn">
       {FastWidget.blankHeight(30)}
-      {FastWidget.getImage('lose_ico_warn.png', 14)}
+      {/* square, and sized before it loads: the first scroll to the end measures the view at once */}
+      <img className="fw-image bargain-warn__icon" src="images/lose_ico_warn.png" alt="" style={{ width: icon, height: icon }} />
       {FastWidget.blankHeight(8)}
       <span className="bargain-warn__text" style={{ fontSize: SizeUtil.fontSize(14) }}>
         {text}
