@@ -113,7 +113,10 @@ describe('the web map view', () => {
     expect(seen[0]?.center.latitude).toBeCloseTo(DEFAULT_MAP_CENTER.latitude, 6);
     expect(document.querySelector('.leaflet-control-zoom')).not.toBeNull();
     expect(document.querySelector('.leaflet-control-scale')).not.toBeNull();
-    expect(document.querySelector('.leaflet-bottom.leaflet-left .leaflet-control-attribution')).not.toBeNull();
+    // the scale bar stands above the attribution in their corner, not under it
+    const corner = document.querySelector('.leaflet-bottom.leaflet-left');
+    const stacked = [...(corner?.children ?? [])].map((c) => ['leaflet-control-scale', 'leaflet-control-attribution'].find((n) => c.classList.contains(n)));
+    expect(stacked).toEqual(['leaflet-control-scale', 'leaflet-control-attribution']);
 
     view.unmount();
     await Promise.resolve();

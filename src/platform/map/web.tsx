@@ -42,10 +42,9 @@ function point(latLng: LatLng): L.LatLngExpression {
 
 /** Grey paper with a line every tile: the map still pans and zooms where no tiles are configured. */
 class BlankGrid extends L.GridLayer {
-  protected override createTile(coords: L.Coords): HTMLElement {
+  protected override createTile(): HTMLElement {
     const tile = document.createElement('div');
     tile.className = 'map-view-grid-tile';
-    tile.textContent = `${coords.z}/${coords.x}/${coords.y}`;
     return tile;
   }
 }
@@ -74,9 +73,11 @@ function createMap(holder: HTMLElement, options: MapOptions): L.Map {
     keyboard: false,
   });
   baseLayer().addTo(map);
+  // a bottom corner stacks each control it is given above the ones before: the attribution keeps
+  // the edge and a scale bar in its corner stands clear above it
+  L.control.attribution({ position: CORNERS[options.logoPosition], prefix: 'Leaflet' }).addTo(map);
   if (options.showZoomControl) L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
   if (options.showScaleBar) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
-  L.control.attribution({ position: CORNERS[options.logoPosition], prefix: 'Leaflet' }).addTo(map);
   return map;
 }
 
