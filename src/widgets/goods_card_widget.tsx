@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { GoodsItem } from '../model/index_data';
 import { nav } from '../common/nav';
 import { CommonStyles } from '../common/common_styles';
@@ -25,19 +26,17 @@ function Tag({ width, background, color, text }: { width: number; background: st
   );
 }
 
-/** The tall card of a spot goods for two-column grids; a tap opens the goods detail. */
+/**
+ * The tall card of a spot goods, 176 × 288 in a flow and the size of its cell in a grid; a tap opens
+ * the goods detail.
+ */
 export function GoodsCardWidget({ goods }: { goods: GoodsItem }) {
   const side = SizeUtil.width(176);
   const place = `${goods.warehouse?.province_name ?? ''}/${goods.warehouse?.city_name ?? ''}`;
+  const size = { '--goods-card-width': `${side}px`, '--goods-card-height': `${SizeUtil.width(288)}px` } as CSSProperties;
   return (
-    <div
-      className="goods-card"
-      role="button"
-      tabIndex={0}
-      style={{ width: side, height: SizeUtil.width(288) }}
-      onClick={() => openGoodsDetail(goods)}
-    >
-      <GoodsPicture url={goods.image} width={side} height={side} />
+    <div className="goods-card" role="button" tabIndex={0} style={size} onClick={() => openGoodsDetail(goods)}>
+      <GoodsPicture url={goods.image} width="100%" height={side} />
       <div className="goods-card__body" style={{ padding: SizeUtil.width(8) }}>
         {FastWidget.getText(goods.name, { fontSize: 14, fontWeight: 'bold' })}
         {FastWidget.blankHeight(6)}
