@@ -2,7 +2,6 @@
 // page records the request where tests can read it.
 
 import { Capacitor } from '@capacitor/core';
-import { Log } from '../utils/log';
 
 declare global {
   interface Window {
@@ -11,23 +10,29 @@ declare global {
   }
 }
 
-/** A number a "tel:" link may carry: digits with an optional leading "+" and "-" or blanks between. */
-const PHONE = /^\+?[0-9][0-9 -]*$/;
+/**
+ * Characters that would change what the link says rather than be part of the number: "#" and "?"
+ * would start a fragment or a query, "%" an escape, blanks and control characters end or break it.
+ */
+const URL_BREAKING = /[%#?\s\p{Cc}]/gu;
 
-/** Opens the dialler with the number; a text that is no phone number opens nothing. */
-export function dial(phone: string | null | undefined): boolean {
-  const number = (phone ?? '').trim();
-  if (!PHONE.test(number)) {
-    Log.d('not a phone number, not dialled');
-    return false;
-  }
-  const href = `tel:${number.replace(/[ -]/g, '')}`;
+/**
+ * The "tel:" link of a phone text, the text kept as sent (brackets, extensions and all: the dialler
+ * makes of it what it can). The text only ever follows the fixed prefix, so no other scheme can
+ * result; characters that would break the link are percent-encoded, which the dialler decodes.
+ */
+export function telLink(phone: string | null | undefined): string {
+  return `tel:${(phone ?? '').replace(URL_BREAKING, (ch) => encodeURIComponent(ch))}`;
+}
+
+/** Opens the dialler on the phone text as sent, without a check; an empty text opens "tel:" alone. */
+export function dial(phone: string | null | undefined): void {
+  const href = telLink(phone);
   if (Capacitor.isNativePlatform()) {
     window.location.href = href;
   } else {
     (window.__brennikDialled ??= []).push(href);
   }
-  return true;
 }
 
 /** The "tel:" links asked for in this browser page. */

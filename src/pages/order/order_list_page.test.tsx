@@ -105,7 +105,7 @@ describe('the spot and futures order lists', () => {
     const contact = card?.querySelector('button');
     if (!contact) throw new Error('no button');
     fireEvent.click(contact);
-    expect(dialled().at(-1)).toBe('tel:02158661234');
+    expect(dialled().at(-1)).toBe('tel:021-58661234');
     expect(nav.stack).toHaveLength(1);
     await act(async () => {
       fireEvent.click(card ?? document.body);
