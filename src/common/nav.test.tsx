@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../test/render';
 import { LoadingDialog } from './loading_dialog';
-import { attachBackKeys, nav, registerOverlay, useBackHandler, useIsTopRoute } from './nav';
+import { attachBackKeys, nav, NEW_TOP_TAP_GUARD_MS, registerOverlay, useBackHandler, useIsTopRoute } from './nav';
 
 function Screen({ name }: { name: string }): ReactElement {
   const top = useIsTopRoute();
@@ -260,5 +260,76 @@ describe('the browser back button', () => {
     await waitFor(() => expect(history.state).toMatchObject({ navDepth: 1 }));
     act(() => history.back());
     await waitFor(() => expect(names()).toEqual(['a']));
+  });
+});
+
+describe('a screen that has just come on top', () => {
+  const tapped = vi.fn();
+  let now = 1000;
+  beforeEach(() => {
+    now = 1000;
+    tapped.mockClear();
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function Tappable({ name, onTap }: { name: string; onTap: () => void }): ReactElement {
+    return (
+      <button type="button" onClick={onTap}>
+        tap {name}
+      </button>
+    );
+  }
+
+  it.each([
+    ['pushed', () => void nav.push(<Tappable name="b" onTap={tapped} />), 'tap b'],
+    [
+      'revealed by a pop',
+      () => {
+        void nav.push(<Screen name="c" />);
+        nav.pop();
+      },
+      'tap a',
+    ],
+  ])('ignores taps for the length of a double tap when %s', (_name, show, label) => {
+    renderWithApp(<Tappable name="a" onTap={tapped} />, { tapGuard: true });
+    act(() => show());
+    now += 120;
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(tapped).not.toHaveBeenCalled();
+    now += NEW_TOP_TAP_GUARD_MS;
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes taps on the first screen at once', () => {
+    renderWithApp(<Tappable name="a" onTap={tapped} />, { tapGuard: true });
+    fireEvent.click(screen.getByRole('button', { name: 'tap a' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a press that began in that time to its end, and takes the next one', () => {
+    renderWithApp(<Screen name="a" />, { tapGuard: true });
+    act(() => void nav.push(<Tappable name="b" onTap={tapped} />));
+    const button = screen.getByRole('button', { name: 'tap b' });
+    now += 200;
+    expect(fireEvent.pointerDown(button)).toBe(false);
+    now += 200;
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('still goes back at once', () => {
+    renderWithApp(<Screen name="a" />, { tapGuard: true });
+    act(() => void nav.push(<Screen name="b" />));
+    act(() => void nav.back());
+    expect(names()).toEqual(['a']);
   });
 });

@@ -12,6 +12,7 @@ import {
   useEffect,
   useRef,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { exitApp } from '../platform/app_exit';
 import { onBackButton } from '../platform/back_button';
@@ -30,7 +31,15 @@ export interface NavRoute {
 interface RouteEntry extends NavRoute {
   settle(result: unknown): void;
   readonly backHandlers: Array<{ current: () => boolean }>;
+  /** When it last became the top screen (performance.now()); -Infinity for the first screen. */
+  topSince: number;
 }
+
+/**
+ * How long a screen that has just become the top one (pushed, or revealed by a pop) ignores taps:
+ * the second tap of a double tap that opened it must not land on what it shows there.
+ */
+export const NEW_TOP_TAP_GUARD_MS = 300;
 
 let nextKey = 1;
 
@@ -39,7 +48,7 @@ function makeEntry(element: ReactElement): { entry: RouteEntry; done: Promise<un
   const done = new Promise<unknown>((resolve) => {
     settle = resolve;
   });
-  return { entry: { key: nextKey++, element, settle, backHandlers: [] }, done };
+  return { entry: { key: nextKey++, element, settle, backHandlers: [], topSince: -Infinity }, done };
 }
 
 /** An open whose screen chunk is still on its way; back cancels it. */
@@ -55,6 +64,10 @@ export class Navigator {
   private readonly overlays: Array<() => void> = [];
   private backBlocks = 0;
   private readonly listeners = new Set<() => void>();
+  /** The top screen as of the last change. */
+  private shownTop: RouteEntry | undefined;
+  /** How long a screen that has just become the top one ignores taps; 0 turns that off. */
+  tapGuardMs = NEW_TOP_TAP_GUARD_MS;
 
   constructor() {
     makeObservable<Navigator, 'stack'>(this, {
@@ -73,6 +86,12 @@ export class Navigator {
   /** The top screen, if any. */
   get top(): NavRoute | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** True while the screen became the top one too recently to take a tap. */
+  ignoresTaps(route: NavRoute): boolean {
+    const entry = this.stack.find((r) => r === route);
+    return entry !== undefined && performance.now() - entry.topSince < this.tapGuardMs;
   }
 
   /** True while a screen's chunk is on its way. */
@@ -238,6 +257,12 @@ export class Navigator {
   }
 
   private changed(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top !== this.shownTop) {
+      // the first screen after an empty stack was not opened by a tap
+      if (top !== undefined && this.shownTop !== undefined) top.topSince = performance.now();
+      this.shownTop = top;
+    }
     for (const listener of this.listeners) listener();
   }
 }
@@ -294,13 +319,56 @@ export function useIsTopRoute(): boolean {
   return useContext(RouteContext)?.isTop ?? true;
 }
 
+/** Events that start a tap or a press. */
+const TAP_STARTS = ['pointerdown', 'touchstart', 'mousedown'] as const;
+/** Events that end one, or that it turns into. */
+const TAP_ENDS = ['pointerup', 'touchend', 'mouseup', 'click', 'dblclick', 'contextmenu'] as const;
+
+/**
+ * Swallows, in the capture phase, every tap on a screen that has just become the top one, and the
+ * rest of a press that began then; the back key is not a tap and still works.
+ */
+function useNewTopTapGuard(layer: RefObject<HTMLDivElement | null>, route: RouteEntry): void {
+  useEffect(() => {
+    const element = layer.current;
+    if (element === null) return undefined;
+    // a press that began while the screen ignored taps is ignored to its end
+    let held = false;
+    const swallow = (event: Event): void => {
+      event.stopPropagation();
+      // also keeps the touch from focusing, scrolling or turning into a click
+      if (event.cancelable) event.preventDefault();
+    };
+    const onStart = (event: Event): void => {
+      if (nav.ignoresTaps(route)) held = true;
+      // pointerdown comes first in every press; the touch and mouse events of the same press follow it
+      else if (event.type === 'pointerdown') held = false;
+      if (held) swallow(event);
+    };
+    const onEnd = (event: Event): void => {
+      if (held || nav.ignoresTaps(route)) swallow(event);
+      if (event.type === 'click') held = false;
+    };
+    const options = { capture: true, passive: false };
+    for (const type of TAP_STARTS) element.addEventListener(type, onStart, options);
+    for (const type of TAP_ENDS) element.addEventListener(type, onEnd, options);
+    return () => {
+      for (const type of TAP_STARTS) element.removeEventListener(type, onStart, options);
+      for (const type of TAP_ENDS) element.removeEventListener(type, onEnd, options);
+    };
+  }, [layer, route]);
+}
+
 function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }): ReactElement {
+  const layer = useRef<HTMLDivElement>(null);
+  useNewTopTapGuard(layer, route);
   return createElement(
     RouteContext.Provider,
     { value: { route, isTop } },
     createElement(
       'div',
       {
+        ref: layer,
         className: isTop ? 'nav-route nav-route-top' : 'nav-route',
         'data-nav-top': isTop ? 'true' : 'false',
         'aria-hidden': isTop ? undefined : true,
