@@ -46,6 +46,20 @@ const stored = new AddressItem({
   is_default: 1,
 });
 
+/** An address kept by the server without coordinates. */
+const coordinateless = new AddressItem({
+  address_id: '8',
+  person: '王芳',
+  phone: '13911112222',
+  province: '310000',
+  city: '310100',
+  district: '310115',
+  addr: '上海市浦东新区外高桥保税区富特北路 211 号',
+  lng: '',
+  lat: '',
+  is_default: 0,
+});
+
 /** The bodies the server got for saves. */
 let saved: string[] = [];
 
@@ -66,7 +80,7 @@ afterEach(() => {
 });
 
 describe('addressValues', () => {
-  const base: AddressForm = { person: '张三', phone: '13612345678', place: pickedPlace(), isDefault: false, id: null };
+  const base: AddressForm = { person: '张三', phone: '13612345678', place: pickedPlace(), picked: true, isDefault: false, id: null };
 
   it.each([
     ['an empty contact, whatever else is missing', { person: '', phone: '', place: null }, '请填写联系人姓名'],
@@ -101,7 +115,7 @@ describe('addressValues', () => {
   });
 
   it('turns a stored address back into the same values', () => {
-    expect(addressValues({ ...base, place: storedPlace(stored), id: '3' })).toMatchObject({
+    expect(addressValues({ ...base, place: storedPlace(stored), picked: false, id: '3' })).toMatchObject({
       addr: stored.addr,
       district: '320505',
       city: '320500',
@@ -110,6 +124,12 @@ describe('addressValues', () => {
       lat: '31.3041',
       id: '3',
     });
+  });
+
+  it('sends a stored address kept without a point as stored, and checks only a place picked on the map', () => {
+    const place = storedPlace(coordinateless);
+    expect(addressValues({ ...base, place, picked: false, id: '8' })).toMatchObject({ district: '310115', lng: '', lat: '', id: '8' });
+    expect(addressValues({ ...base, place, picked: true, id: '8' })).toEqual({ refusal: '请选择收货地址' });
   });
 });
 
@@ -167,6 +187,26 @@ describe('AddAddressPage', () => {
       `{"token":"${TOKEN}","person":"李明","phone":"13800138000","province":"320000","city":"320500","district":"320505",` +
         '"addr":"江苏省苏州市虎丘区狮山街道长江路 211 号","is_default":1,"lng":"120.5531","lat":"31.3041","address_id":"3"}',
     ]);
+  });
+
+  it('saves a new contact name of an address kept without coordinates, the place as stored', async () => {
+    const { popped } = await open(coordinateless);
+    type('请填写联系人姓名', '王芳芳');
+    fireEvent.click(screen.getByText('保存'));
+    expect(await popped).toBe(true);
+    expect(saved).toEqual([
+      `{"token":"${TOKEN}","person":"王芳芳","phone":"13911112222","province":"310000","city":"310100","district":"310115",` +
+        '"addr":"上海市浦东新区外高桥保税区富特北路 211 号","is_default":0,"lng":"","lat":"","address_id":"8"}',
+    ]);
+  });
+
+  it('refuses a place without coordinates picked on the map for a stored address', async () => {
+    await open(coordinateless);
+    await pick(pickedPlace('440106', '113.3245'));
+    fireEvent.click(screen.getByText('保存'));
+    expect(await screen.findByText('请选择收货地址')).toBeInTheDocument();
+    expect(saved).toEqual([]);
+    expect(nav.top?.element.type).toBe(AddAddressPage);
   });
 
   it('sends "is_default" 0 after the switch went on and off, 1 when left on', async () => {

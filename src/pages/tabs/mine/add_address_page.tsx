@@ -39,14 +39,20 @@ export interface AddressForm {
   person: string;
   phone: string;
   place: Regeocode | null;
+  /**
+   * The place was picked on the map, so it is checked; else it is the stored address's own, which
+   * goes back as stored, also without a point (an address kept without coordinates stays editable).
+   */
+  picked: boolean;
   isDefault: boolean;
   /** The edited address's id; none for a new one. */
   id: string | null;
 }
 
 /**
- * The values to save, or the toast of the first check that fails. A place whose district code is
- * not six digits, or whose point is not two numbers around a comma, is refused like no place.
+ * The values to save, or the toast of the first check that fails. A place picked on the map whose
+ * district code is not six digits, or whose point is not two numbers around a comma, is refused
+ * like no place.
  */
 export function addressValues(form: AddressForm): AddressValues | { refusal: string } {
   if (form.person === '') return { refusal: '请填写联系人姓名' };
@@ -58,7 +64,7 @@ export function addressValues(form: AddressForm): AddressValues | { refusal: str
   const comma = location.indexOf(',');
   const lng = comma < 0 ? '' : location.slice(0, comma);
   const lat = comma < 0 ? '' : location.slice(comma + 1);
-  if (!/^\d{6}$/.test(adcode) || !NUMBER.test(lng) || !NUMBER.test(lat)) return { refusal: '请选择收货地址' };
+  if (form.picked && (!/^\d{6}$/.test(adcode) || !NUMBER.test(lng) || !NUMBER.test(lat))) return { refusal: '请选择收货地址' };
   return {
     addr: Util.getAddress(3, place),
     city: `${adcode.slice(0, 4)}00`,
@@ -78,12 +84,15 @@ export function AddAddressPage({ address }: AddAddressPageProps): ReactElement {
   const person = useTextController(address?.person ?? '');
   const phone = useTextController(address?.phone ?? '');
   const [place, setPlace] = useState<Regeocode | null>(() => (address ? storedPlace(address) : null));
+  const [pickedOnMap, setPickedOnMap] = useState(false);
   const [isDefault, setDefault] = useState(address?.is_default === 1);
   const saving = useTapLock();
 
   async function pickPlace(): Promise<void> {
-    const picked = await nav.push<Regeocode>(<MyMapPage />);
-    if (picked) setPlace(picked);
+    const chosen = await nav.push<Regeocode>(<MyMapPage />);
+    if (!chosen) return;
+    setPlace(chosen);
+    setPickedOnMap(true);
   }
 
   function save(): void {
@@ -92,6 +101,7 @@ export function AddAddressPage({ address }: AddAddressPageProps): ReactElement {
         person: person.text,
         phone: phone.text,
         place,
+        picked: pickedOnMap,
         isDefault,
         id: address?.address_id ?? null,
       });
