@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
 import { nav } from '../../common/nav';
@@ -160,5 +160,26 @@ describe('LogisticPage', () => {
     await waitFor(() => expect(document.querySelector('.logistic-list')).not.toBeNull());
     expect(document.querySelectorAll('.logistic-card')).toHaveLength(0);
     expect(screen.queryByText(/此订单一共派单/)).toBeNull();
+  });
+});
+
+describe('LogisticPage on a screen wider than the design', () => {
+  const original = { width: window.innerWidth, height: window.innerHeight };
+  function screenOf(width: number, height: number): void {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  }
+  afterEach(() => screenOf(original.width, original.height));
+
+  it.each([
+    ['loading view', () => delay('infinite'), () => screen.getByRole('status', { name: '加载中' })],
+    ['retry view', () => HttpResponse.json({ code: 1, msg: '订单不存在', data: null }), () => screen.getByRole('button', { name: '点击重新请求' })],
+  ])('fills the body under the app bar with its %s, scaled once', async (_case, answer, view) => {
+    // 414 x 736: the body under the 44 px app bar is 692 px high
+    screenOf(414, 736);
+    server.use(http.post('*/api/user/car_order', answer));
+    renderWithApp(<LogisticPage orderId={208} />);
+    await waitFor(() => expect(view()).toBeInTheDocument());
+    expect(parseFloat(view().style.height)).toBeCloseTo(692, 6);
   });
 });

@@ -64,7 +64,8 @@ export function LogisticPage({ orderId }: LogisticPageProps): ReactElement {
         <CustomFutureBuilder
           request={OrderDao.checkLogisticInfo}
           params={params}
-          height={SizeUtil.bodyHeight()}
+          // the loader takes design units: the body's pixels scaled back
+          height={SizeUtil.bodyHeight() / SizeUtil.width(1)}
           builder={(trucks) => <TruckList trucks={trucks} />}
         />
       </div>
