@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { nav } from '../../common/nav';
 import { BargainPage as BargainHandle, GoodsDetailPage, PriceMessageDetailPage } from '../../common/screens';
 import { demo } from '../../mocks/data';
 import { server } from '../../mocks/node';
+import { deferred } from '../../test/deferred';
 import { leaveScreens, renderWithApp } from '../../test/render';
 import { recordRequests, type RequestLog } from '../../test/requests';
 import { loadGoods, logInDemoBuyer } from '../../test/trading_fixtures';
@@ -20,6 +21,10 @@ afterEach(() => {
   log.stop();
   leaveScreens();
 });
+
+function Home() {
+  return <div>首页</div>;
+}
 
 /** Goods 25: "18.80" a kilo, at least 200 kilos, bargaining allowed. */
 async function open(goodsId = 25) {
@@ -57,6 +62,38 @@ describe('BargainPage', () => {
     expect(nav.stack.map((r) => r.element.type)).toEqual([GoodsDetailPage, PriceMessageDetailPage]);
     expect(nav.top?.element.props).toEqual({ shopId: 6, goodsId: 25 });
     expect(log.bodies('/api/notice/bargain')).toEqual(['{"token":"demo-8f3a2c91d47e4b05","goods_id":25,"num":201,"price":1.88}']);
+  });
+
+  it.each([
+    ['once: the goods detail stays', 1, ['Home', GoodsDetailPage]],
+    ['twice: home stays', 2, ['Home']],
+  ])('an answer after back %s, and only the toast shows', async (_case, backs, expected) => {
+    const held = deferred<void>();
+    const arrived = deferred<void>();
+    server.use(
+      http.post('*/api/notice/bargain', async () => {
+        arrived.resolve();
+        await held.promise;
+        return HttpResponse.json({ code: 0, msg: 'ok', data: null });
+      }),
+    );
+    const goods = await loadGoods(25);
+    const user = userEvent.setup();
+    renderWithApp(<Home />);
+    act(() => void nav.push(<GoodsDetailPage goodsId={25} />));
+    await waitFor(() => expect(nav.top?.element.type).toBe(GoodsDetailPage));
+    act(() => void nav.push(<BargainHandle goods={goods} />));
+    await waitFor(() => expect(document.querySelector('.nav-route-top .bargain-page')).not.toBeNull());
+    const form = within(document.querySelector<HTMLElement>('.nav-route-top .bargain-page') ?? document.body);
+    await user.type(form.getByPlaceholderText('请输入要议价的单价'), '15');
+    await user.click(form.getByText('提交议价申请'));
+    await arrived.promise;
+    for (let i = 0; i < backs; i++) act(() => void nav.back());
+    held.resolve();
+    expect(await screen.findByText('申请议价成功，请等待商家回复')).toBeInTheDocument();
+    // a replace would have been asked for by now; its screen may still be on its way
+    await waitFor(() => expect(nav.isLoadingScreen).toBe(false));
+    expect(nav.stack.map((r) => (r.element.type === Home ? 'Home' : r.element.type))).toEqual(expected);
   });
 
   it.each([

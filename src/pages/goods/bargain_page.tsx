@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { nav } from '../../common/nav';
+import { nav, useStillOnTop } from '../../common/nav';
 import { PriceMessageDetailPage } from '../../common/screens';
 import { GoodsDao } from '../../dao/goods_dao';
 import type { GoodsDetail } from '../../model/goods_detail';
@@ -29,6 +29,8 @@ export function BargainPage({ goods }: BargainPageProps): ReactElement {
   const lock = useTapLock();
   // Set once a request was taken: the form only waits to be replaced then.
   const applied = useRef(false);
+  // the request runs without the overlay, so back works while it is out
+  const stillOnTop = useStillOnTop();
 
   function apply(): void {
     void lock.run(async () => {
@@ -46,7 +48,8 @@ export function BargainPage({ goods }: BargainPageProps): ReactElement {
       }
       applied.current = true;
       showToast('申请议价成功，请等待商家回复');
-      void nav.replace(<PriceMessageDetailPage shopId={goods.shop_id} goodsId={goods.id} />);
+      // a form that was left meanwhile replaces no one: the answer is only its toast
+      if (stillOnTop()) void nav.replace(<PriceMessageDetailPage shopId={goods.shop_id} goodsId={goods.id} />);
     });
   }
 
