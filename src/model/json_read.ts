@@ -43,35 +43,74 @@ function isPlainMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+/** A non-finite number (a real beyond the double range such as 1e309) as no value; anything else as it is. */
+function finiteScalar(value: unknown): unknown {
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return value;
+}
+
+/** A list or map being walked: its items, the next one to read, and its copy once an item changed. */
+type WalkFrame =
+  | { list: unknown[]; next: number; copy: unknown[] | null }
+  | { map: JsonMap; keys: string[]; next: number; copy: JsonMap | null };
+
+function walkFrame(value: unknown[] | JsonMap): WalkFrame {
+  return Array.isArray(value) ? { list: value, next: 0, copy: null } : { map: value, keys: Object.keys(value), next: 0, copy: null };
+}
+
+function frameSize(frame: WalkFrame): number {
+  return 'list' in frame ? frame.list.length : frame.keys.length;
+}
+
+function frameItem(frame: WalkFrame, index: number): unknown {
+  return 'list' in frame ? frame.list[index] : frame.map[frame.keys[index] ?? ''];
+}
+
+/** Puts the read form of an item into the frame, copying the list or map the first time one differs. */
+function putItem(frame: WalkFrame, index: number, read: unknown): void {
+  if (read === frameItem(frame, index)) return;
+  if ('list' in frame) {
+    frame.copy ??= frame.list.slice();
+    frame.copy[index] = read;
+  } else {
+    frame.copy ??= { ...frame.map };
+    frame.copy[frame.keys[index] ?? ''] = read;
+  }
+}
+
+function frameResult(frame: WalkFrame): unknown {
+  return frame.copy ?? ('list' in frame ? frame.list : frame.map);
+}
+
+function isNestedValue(value: unknown): value is unknown[] | JsonMap {
+  return Array.isArray(value) || isPlainMap(value);
+}
+
 /**
  * A decoded value kept as it is, but with every non-finite number in it (a real beyond the double
  * range such as 1e309) read as no value, as the typed fields read it: a value with one of those has
- * no JSON text. Lists and maps are copied only where something changed.
+ * no JSON text. Lists and maps are copied only where something changed. Walked without recursion,
+ * so an answer nested as deep as the decoder takes is read whole.
  */
 export function finiteValue(value: unknown): unknown {
-  if (value instanceof JsonReal) return Number.isFinite(value.value) ? value : null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (Array.isArray(value)) {
-    let out: unknown[] | null = null;
-    value.forEach((item: unknown, i) => {
-      const read = finiteValue(item);
-      if (read === item) return;
-      out ??= value.slice();
-      out[i] = read;
-    });
-    return out ?? value;
-  }
-  if (isPlainMap(value)) {
-    let out: JsonMap | null = null;
-    for (const [key, item] of Object.entries(value)) {
-      const read = finiteValue(item);
-      if (read === item) continue;
-      out ??= { ...value };
-      out[key] = read;
+  if (!isNestedValue(value)) return finiteScalar(value);
+  const stack: WalkFrame[] = [walkFrame(value)];
+  for (;;) {
+    const frame = stack[stack.length - 1];
+    if (frame === undefined) return value;
+    if (frame.next < frameSize(frame)) {
+      const index = frame.next++;
+      const item = frameItem(frame, index);
+      if (isNestedValue(item)) stack.push(walkFrame(item));
+      else putItem(frame, index, finiteScalar(item));
+      continue;
     }
-    return out ?? value;
+    stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent === undefined) return frameResult(frame);
+    putItem(parent, parent.next - 1, frameResult(frame));
   }
-  return value;
 }
 
 /** A real field as it goes into a map form, so that it encodes as a JSON real ("12.0"). */

@@ -58,6 +58,13 @@ describe('ResponseModel', () => {
     expect(model.toJson().data).toEqual(decodeJson(written));
   });
 
+  it('reads a payload nested 3,000 levels deep whole for its map form', () => {
+    const depth = 3000;
+    let data = ResponseModel.fromJson(decodeJson(`{"code":0,"data":${'['.repeat(depth)}1e309${']'.repeat(depth)}}`)).toJson().data;
+    for (let level = 0; level < depth; level++) data = Array.isArray(data) ? data[0] : undefined;
+    expect(data).toBeNull();
+  });
+
   it('hands the payload to its records as decoded, where the field reads as no value and not as absent', () => {
     const model = ResponseModel.fromJson(decodeJson('{"code":0,"data":{"price":1e309}}'));
     expect(JsonReader.of(model.data)?.real('price')).toBeNull();
