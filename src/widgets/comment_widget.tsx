@@ -9,16 +9,19 @@ import './comment_widget.css';
 /** Picture, nickname and time over the text (at most three lines), as the server sent them. */
 export function CommentWidget({ item }: { item: CommentItem }): ReactElement {
   return (
-    <div className="comment-widget" style={{ padding: `${SizeUtil.width(12)}px ${SizeUtil.width(10)}px 0` }}>
-      <div className="comment-widget-head">
-        {FastWidget.getAvatar(item.head, 16)}
-        {FastWidget.blankWidth(10)}
-        <div className="comment-widget-nick">{FastWidget.getText(item.nick)}</div>
-        {FastWidget.getText(item.create_time, { fontSize: 12, color: '#999999' })}
+    <div className="comment-widget">
+      <div className="comment-widget-body" style={{ padding: `${SizeUtil.width(12)}px ${SizeUtil.width(10)}px 0` }}>
+        <div className="comment-widget-head">
+          {FastWidget.getAvatar(item.head, 16)}
+          {FastWidget.blankWidth(10)}
+          <div className="comment-widget-nick">{FastWidget.getText(item.nick)}</div>
+          {FastWidget.getText(item.create_time, { fontSize: 12, color: '#999999' })}
+        </div>
+        {FastWidget.blankHeight(12)}
+        <div className="comment-widget-content">{FastWidget.getText(item.content, { fontSize: 14, maxLines: 3 })}</div>
       </div>
-      {FastWidget.blankHeight(12)}
-      <div className="comment-widget-content">{FastWidget.getText(item.content, { fontSize: 14, maxLines: 3 })}</div>
-      <div className="comment-widget-divider" />
+      {/* outside the text's inset: from 10 on the left to the row's right end */}
+      <div className="comment-widget-divider" style={{ marginLeft: SizeUtil.width(10) }} />
     </div>
   );
 }
