@@ -6,6 +6,7 @@ import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { registerOverlay } from '../common/nav';
 import type { Dict } from '../model/dict_data';
+import { SizeUtil } from '../utils/size_util';
 import './goods_filter_menu.css';
 
 export interface FilterMenu {
@@ -41,7 +42,7 @@ export function FilterDropdown({ menus, active, onActive, children }: FilterDrop
         className="goods-filter-head"
         activeKey={active}
         onChange={onActive}
-        arrowIcon={<DownFill className="goods-filter-arrow" />}
+        arrowIcon={<DownFill className="goods-filter-arrow" style={{ fontSize: SizeUtil.width(20) }} />}
         getContainer={() => root.current ?? document.body}
       >
         {menus.map((menu) => (
