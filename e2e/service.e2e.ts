@@ -64,7 +64,7 @@ describe('the service tab', () => {
     await search(page, TAX_HINT, '0202');
     await expect.poll(() => shown(page).locator('.tax-card').count()).toBe(3);
     await shown(page).locator('.tax-card').first().getByRole('button', { name: '特惠国家' }).click();
-    const dialog = page.locator('.tax-country-dialog .adm-center-popup-body');
+    const dialog = page.locator('.tax-country-dialog-box');
     await dialog.waitFor({ state: 'visible', timeout: 5000 });
     expect(await dialog.textContent()).toBe('协定国家最不发达国家');
     // a tap on the veil, outside the dialog

@@ -178,12 +178,8 @@ describe('TaxList cards and the country dialog', () => {
     if (!box) throw new Error('no dialog');
     expect(within(box).getByText('协定国家')).toBeInTheDocument();
     expect(within(box).getByText('最不发达国家')).toBeInTheDocument();
-    // the veil comes with the opening animation
-    const mask = await waitFor(() => {
-      const veil = box.querySelector('.adm-mask');
-      if (!veil) throw new Error('no veil yet');
-      return veil;
-    });
+    const mask = box.querySelector('.tax-country-dialog-veil');
+    if (!mask) throw new Error('no veil');
     fireEvent.click(mask);
     await waitFor(() => expect(isOpen()).toBe(false));
     // no longer in the way of the back key

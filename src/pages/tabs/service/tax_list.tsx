@@ -1,7 +1,6 @@
 // The service tab's second page: import tax rates, searched by category or HS code.
 
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { registerOverlay } from '../../../common/nav';
 import { ServiceDao } from '../../../dao/service_dao';
 import type { TaxItem } from '../../../model/tax_item';
@@ -105,29 +104,36 @@ function TaxCard({ item, onCountries }: { item: TaxItem; onCountries: (text: str
   );
 }
 
+/** How long the country dialog takes to appear, and to go. */
+export const COUNTRY_DIALOG_MS = 250;
+
 /** The whole country text in the middle of the screen; a tap outside or the back key closes it. */
 function CountryDialog({ text, visible, onClose }: { text: string; visible: boolean; onClose: () => void }) {
+  // kept on screen after closing until its closing animation has run
+  const [shown, setShown] = useState(visible);
   useEffect(() => {
-    if (!visible) return;
-    return registerOverlay(onClose);
+    if (visible) {
+      setShown(true);
+      return registerOverlay(onClose);
+    }
+    const gone = window.setTimeout(() => setShown(false), COUNTRY_DIALOG_MS);
+    return () => window.clearTimeout(gone);
   }, [visible, onClose]);
-  const width = `${SizeUtil.width(300)}px`;
+  if (!shown && !visible) return null;
   return (
-    <CenterPopup
-      visible={visible}
-      onMaskClick={onClose}
-      role="dialog"
-      // the open state at once, while the opening or closing animation may still run
+    <div
       className={visible ? 'tax-country-dialog tax-country-dialog-open' : 'tax-country-dialog'}
-      style={{ '--min-width': width, '--max-width': width, '--border-radius': '10px' }}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.3)' }}
+      style={{ '--dialog-duration': `${COUNTRY_DIALOG_MS}ms` } as CSSProperties}
     >
-      <div className="tax-country-dialog-body">
-        {/* both dialogs, the agreement one and the preferential one, carry this title */}
-        {FastWidget.getText('协定国家', { fontSize: 18, fontWeight: 'bold' })}
-        <div style={{ height: 30 }} />
-        {FastWidget.getText(text, { fontSize: 14, maxLines: 9 })}
+      <div className="tax-country-dialog-veil" aria-hidden onClick={onClose} />
+      <div className="tax-country-dialog-box" role="dialog" aria-modal style={{ width: SizeUtil.width(300) }}>
+        <div className="tax-country-dialog-body">
+          {/* both dialogs, the agreement one and the preferential one, carry this title */}
+          {FastWidget.getText('协定国家', { fontSize: 18, fontWeight: 'bold' })}
+          <div style={{ height: 30 }} />
+          {FastWidget.getText(text, { fontSize: 14, maxLines: 9 })}
+        </div>
       </div>
-    </CenterPopup>
+    </div>
   );
 }
