@@ -25,7 +25,6 @@ export function ServicePage(): ReactElement {
     '--active-line-color': '#ffffff',
     '--active-line-height': '4px',
     '--fixed-active-line-width': `${SizeUtil.width(375 / TAB_TITLES.length - 140)}px`,
-    '--adm-color-border': 'transparent',
   } as CSSProperties;
   return (
     <div className="service-page" onClick={blurOutsideFields}>
