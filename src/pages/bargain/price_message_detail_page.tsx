@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Global } from '../../common/global';
-import { nav } from '../../common/nav';
+import { nav, useStillOnTop } from '../../common/nav';
 import { tryFind } from '../../common/registry';
 import { ConfirmOrderPage, GoodsDetailPage } from '../../common/screens';
 import { UserController } from '../../controller/user_controller';
@@ -53,6 +53,7 @@ export function PriceMessageDetailPage({ shopId, goodsId }: PriceMessageDetailPa
   // Set by each load of the future loader (not by the reload after a re-bargain): scroll after that frame.
   const scrollPending = useRef(false);
   const orderLock = useTapLock();
+  const stillOnTop = useStillOnTop();
   const sendLock = useTapLock();
 
   // once per opening, also under the double effects of development builds
@@ -87,7 +88,7 @@ export function PriceMessageDetailPage({ shopId, goodsId }: PriceMessageDetailPa
           showToast(GENERIC_ERROR);
           return;
         }
-        void nav.push(<ConfirmOrderPage preview={preview} />);
+        if (stillOnTop()) void nav.push(<ConfirmOrderPage preview={preview} />);
       } catch (err) {
         showToast(err);
       }

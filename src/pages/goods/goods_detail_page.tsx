@@ -5,7 +5,7 @@
 import { Tabs } from 'antd-mobile';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Global } from '../../common/global';
-import { nav } from '../../common/nav';
+import { nav, useStillOnTop } from '../../common/nav';
 import { tryFind } from '../../common/registry';
 import { CartPage, ShopDetailPage } from '../../common/screens';
 import { CartController } from '../../controller/cart_controller';
@@ -60,6 +60,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
   // the goods' collect flag is changed in place; this redraws the star
   const [, setCollectShown] = useState(0);
   const orderLock = useTapLock();
+  const stillOnTop = useStillOnTop();
   const collectLock = useTapLock();
   // visitors look at goods too: their "token" goes out as null
   const params = useMemo(() => ({ token: Global.user?.token ?? null, goods_id: goodsId }), [goodsId]);
@@ -104,7 +105,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
     orderLock.run(async () => {
       try {
         const answer = await GoodsDao.orderNow(goods.goods_type, id, amount);
-        handleBuyAnswer(answer, goods.goods_type === 1 ? 'spot' : 'futures');
+        if (stillOnTop()) handleBuyAnswer(answer, goods.goods_type === 1 ? 'spot' : 'futures');
       } catch (err) {
         Util.showToast(err);
       }

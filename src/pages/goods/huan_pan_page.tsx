@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Global } from '../../common/global';
-import { nav } from '../../common/nav';
+import { nav, useStillOnTop } from '../../common/nav';
 import { ConfirmOrderPage2, WebContentPage } from '../../common/screens';
 import { GoodsDao } from '../../dao/goods_dao';
 import type { GoodsDetail } from '../../model/goods_detail';
@@ -29,6 +29,7 @@ export function HuanPanPage({ goods }: HuanPanPageProps): ReactElement {
   const [price, setPrice] = useState('');
   const [accepted, setAccepted] = useState(true);
   const lock = useTapLock();
+  const stillOnTop = useStillOnTop();
 
   function apply(): void {
     void lock.run(async () => {
@@ -54,7 +55,7 @@ export function HuanPanPage({ goods }: HuanPanPageProps): ReactElement {
           showToast(GENERIC_ERROR);
           return;
         }
-        void nav.push(<ConfirmOrderPage2 preview={preview} isHuanPan />);
+        if (stillOnTop()) void nav.push(<ConfirmOrderPage2 preview={preview} isHuanPan />);
       } catch (err) {
         showToast(err);
       }

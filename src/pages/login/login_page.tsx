@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { nav } from '../../common/nav';
+import { nav, useStillOnTop } from '../../common/nav';
 import { CodeLoginPage, ForgetPassPage, RegisterPage } from '../../common/screens';
 import { find } from '../../common/registry';
 import { UserController } from '../../controller/user_controller';
@@ -24,6 +24,7 @@ export function LoginPage() {
   const [userController] = useState(() => find(UserController));
   const [agreed, setAgreed] = useState(false);
   const tapLock = useTapLock();
+  const stillOnTop = useStillOnTop();
 
   const login = () =>
     tapLock.run(async () => {
@@ -33,7 +34,7 @@ export function LoginPage() {
       await finishLogin(
         userController,
         () => LoginDao.login(phoneController.text, pwdController.text),
-        (home) => nav.replace(home),
+        (home) => (stillOnTop() ? nav.replace(home) : undefined),
       );
     });
 

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Switch } from 'antd-mobile';
-import { nav } from '../../../common/nav';
+import { nav, useStillOnTop } from '../../../common/nav';
 import { MyMapPage } from '../../../common/screens';
 import { UserDao, type AddressValues } from '../../../dao/user_dao';
 import type { AddressItem } from '../../../model/address_item';
@@ -87,6 +87,7 @@ export function AddAddressPage({ address }: AddAddressPageProps): ReactElement {
   const [pickedOnMap, setPickedOnMap] = useState(false);
   const [isDefault, setDefault] = useState(address?.is_default === 1);
   const saving = useTapLock();
+  const stillOnTop = useStillOnTop();
 
   async function pickPlace(): Promise<void> {
     const chosen = await nav.push<Regeocode>(<MyMapPage />);
@@ -115,7 +116,7 @@ export function AddAddressPage({ address }: AddAddressPageProps): ReactElement {
         Util.showToast(err);
         return;
       }
-      nav.pop(true);
+      if (stillOnTop()) nav.pop(true);
     });
   }
 

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Global } from '../../../common/global';
-import { nav } from '../../../common/nav';
+import { nav, useStillOnTop } from '../../../common/nav';
 import { find } from '../../../common/registry';
 import { UserController } from '../../../controller/user_controller';
 import { CommonDao } from '../../../dao/common_dao';
@@ -27,6 +27,7 @@ export function UpdateAccountPage(): ReactElement {
   const bank = useTextController(user?.bank ?? '');
   const codeButton = useCodeOnOpen();
   const tapLock = useTapLock();
+  const stillOnTop = useStillOnTop();
 
   const submit = () =>
     tapLock.run(async () => {
@@ -50,7 +51,7 @@ export function UpdateAccountPage(): ReactElement {
         current.bank = sent.bank;
         userController.updateUser();
       }
-      nav.pop();
+      if (stillOnTop()) nav.pop();
     });
 
   return (
