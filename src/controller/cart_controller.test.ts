@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/global';
 import { User } from '../model/user';
-import { CartGoods, CartItem } from '../model/cart_item';
+import { CartItem } from '../model/cart_item';
 import { CartDao } from '../dao/cart_dao';
 import { LoginDao } from '../dao/login_dao';
 import { CommonDao } from '../dao/common_dao';
 import { UserDao } from '../dao/user_dao';
 import { Store } from '../common/global';
 import { answerPath } from '../dao/dao_test_support';
-import { CartController, selectedTotal } from './cart_controller';
+import { selectedTotal } from '../pages/cart/cart_total';
+import { CartController } from './cart_controller';
 import { UserController } from './user_controller';
 import { freshStore, rebuilds, settle, tracked } from './holder_test_support';
 
@@ -50,6 +51,11 @@ async function loadedCart(answer = cartAnswer): Promise<CartController> {
   return holder;
 }
 
+/** The total that the cart screen shows for the holder's cart. */
+function shownTotal(holder: CartController): number {
+  return selectedTotal(holder.cartList);
+}
+
 function selected(holder: CartController): Array<[number, number]> {
   const picked: Array<[number, number]> = [];
   holder.cartList.forEach((group, g) => {
@@ -87,7 +93,7 @@ describe('CartController loading', () => {
     expect(holder.cartList.map((g) => g.shop_id)).toEqual([1, 2]);
     expect(holder.cartList[1]?.goods_list?.map((l) => l.cart_id)).toEqual([21, 22, 23]);
     expect(selected(holder)).toEqual([]);
-    expect(holder.count).toBe(0);
+    expect(shownTotal(holder)).toBe(0);
   });
 
   it('sends nothing and keeps the cart while nobody is logged in', async () => {
@@ -111,25 +117,25 @@ describe('CartController loading', () => {
   it('reads a group without "goods_list" as an empty group', async () => {
     const holder = await loadedCart('{"list":[{"shop_id":1,"shop_name":"空"},{"shop_id":2,"goods_list":[{"cart_id":21,"price":2,"amount":1,"checked":1}]}]}');
     expect(holder.cartList[0]?.goods_list).toEqual([]);
-    expect(holder.count).toBe(2);
+    expect(shownTotal(holder)).toBe(2);
     holder.checkGoodsAmout(0, 1);
-    expect(holder.count).toBe(0);
+    expect(shownTotal(holder)).toBe(0);
   });
 
   it('sums the lines the server marks as selected exactly (0.1 + 0.2 = 0.3)', async () => {
     const holder = await loadedCart(
       '{"list":[{"shop_id":1,"goods_list":[{"cart_id":1,"price":0.1,"amount":1,"checked":true},{"cart_id":2,"price":0.2,"amount":1,"checked":"1"}]}]}',
     );
-    expect(holder.count).toBe(0.3);
+    expect(shownTotal(holder)).toBe(0.3);
   });
 
   it.each(['"NaN"', '"Infinity"', '"-1e309"', '1e309'])('counts a selected line priced %s as 0, not NaN', async (price) => {
     const holder = await loadedCart(
       `{"list":[{"shop_id":1,"goods_list":[{"cart_id":1,"price":${price},"amount":2,"checked":1},{"cart_id":2,"price":0.5,"amount":1}]}]}`,
     );
-    expect(holder.count).toBe(0);
+    expect(shownTotal(holder)).toBe(0);
     holder.checkGoodsAmout(1, 0);
-    expect(holder.count).toBe(0.5);
+    expect(shownTotal(holder)).toBe(0.5);
   });
 });
 
@@ -145,7 +151,7 @@ describe('CartController selection', () => {
       const holder = await loadedCart();
       for (const [line, group] of taps) holder.checkGoodsAmout(line, group);
       expect(selected(holder)).toEqual(expected);
-      expect(holder.count).toBe(total);
+      expect(shownTotal(holder)).toBe(total);
     },
   );
 
@@ -158,18 +164,18 @@ describe('CartController selection', () => {
   ] as Array<[string, [number, number], number]>)('the total of the selected line %s is exact', async (_label, [line, group], total) => {
     const holder = await loadedCart();
     holder.checkGoodsAmout(line, group);
-    expect(holder.count).toBe(total);
+    expect(shownTotal(holder)).toBe(total);
   });
 
   it('rebuilds on a selection tap and follows a changed amount', async () => {
     const holder = await loadedCart();
-    const views = rebuilds(() => holder.count);
+    const views = rebuilds(() => shownTotal(holder));
     holder.checkGoodsAmout(2, 1);
     holder.updateGoodsAmout(2, 1, 7);
     views.stop();
     expect(views.count()).toBe(2);
     expect(holder.cartList[1]?.goods_list?.[2]?.amount).toBe(7);
-    expect(holder.count).toBe(0.7);
+    expect(shownTotal(holder)).toBe(0.7);
   });
 
   it('ignores indexes that name no line', async () => {
@@ -202,22 +208,6 @@ describe('CartController del', () => {
   });
 });
 
-describe('selectedTotal', () => {
-  function group(lines: Array<Partial<CartGoods>>): CartItem {
-    return new CartItem({ goods_list: lines.map((l) => new CartGoods({ checked: true, ...l })) });
-  }
-
-  it.each([
-    ['a selected line without a price counts 0', [group([{ price: null, amount: 3 }, { price: 2.5, amount: 2 }])], 5],
-    ['a selected line without an amount counts 0', [group([{ price: 9.9, amount: null }])], 0],
-    ['unselected lines do not count', [group([{ price: 5, amount: 1, checked: false }])], 0],
-    ['a group without lines counts 0', [new CartItem({ goods_list: null }), group([{ price: 1.1, amount: 3 }])], 3.3],
-    ['sums across groups without drift', [group([{ price: 0.1, amount: 1 }]), group([{ price: 0.2, amount: 1 }])], 0.3],
-  ] as Array<[string, CartItem[], number]>)('%s', (_label, groups, total) => {
-    expect(selectedTotal(groups)).toBe(total);
-  });
-});
-
 describe('CartController and the session', () => {
   it('a logout clears the cart lines, the total and the badge count', async () => {
     const holder = await loadedCart();
@@ -226,7 +216,7 @@ describe('CartController and the session', () => {
     users.logout();
     views.stop();
     expect(holder.cartList).toEqual([]);
-    expect(holder.count).toBe(0);
+    expect(shownTotal(holder)).toBe(0);
     expect(views.count()).toBe(1);
   });
 

@@ -1,32 +1,14 @@
-import Decimal from 'decimal.js';
 import { createAtom, makeAutoObservable, observable, runInAction } from 'mobx';
-import type { CartGoods, CartItem } from '../model/cart_item';
+import type { CartItem } from '../model/cart_item';
 import { CartDao } from '../dao/cart_dao';
 import { Global } from '../common/global';
 import { Log } from '../utils/log';
 import type { UserController } from './user_controller';
 
-// Enough digits that a product of two doubles is exact before it is rounded back to a double.
-const Exact = Decimal.clone({ precision: 100 });
-
-/** The value of one line (price × amount) in exact decimals; a line without price or amount counts 0. */
-export function lineTotal(line: CartGoods): number {
-  if (line.price === null || line.amount === null) return 0;
-  return new Exact(line.price).times(line.amount).toNumber();
-}
-
-/** The sum of the selected lines' values, each step exact in decimals and rounded to the nearest real. */
-export function selectedTotal(groups: readonly CartItem[]): number {
-  let total = 0;
-  for (const group of groups) {
-    for (const line of group.goods_list ?? []) {
-      if (line.checked === true) total = new Exact(total).plus(lineTotal(line)).toNumber();
-    }
-  }
-  return total;
-}
-
-/** The shopping cart, grouped by shop, with at most one selected line. */
+/**
+ * The shopping cart, grouped by shop, with at most one selected line. The total of the selection is
+ * the cart screen's (`selectedTotal`), which alone shows it.
+ */
 export class CartController {
   /** One group per shop, each with its lines, in the server's order; not saved. */
   private groups: CartItem[] = [];
@@ -44,7 +26,6 @@ export class CartController {
       changes: false,
       dao: false,
       cartList: false,
-      count: false,
     });
     // A new login loads that user's cart; a logout leaves nothing of the last one behind.
     users.onSessionChange((user) => {
@@ -61,12 +42,6 @@ export class CartController {
   get cartList(): CartItem[] {
     this.changes.reportObserved();
     return this.groups;
-  }
-
-  /** The total of the selected line, a real; computed on every read. */
-  get count(): number {
-    this.changes.reportObserved();
-    return selectedTotal(this.groups);
   }
 
   start(): void {

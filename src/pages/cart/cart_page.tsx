@@ -24,6 +24,7 @@ import { MyStepper } from '../../widgets/my_stepper';
 import { handleBuyAnswer } from '../goods/buy_answer';
 import { stockTypeText } from '../tabs/xianhuo/recommend_types';
 import { CartAmountSender } from './cart_amounts';
+import { selectedTotal } from './cart_total';
 import './cart_page.css';
 
 /** Design height of the footer. */
@@ -160,7 +161,7 @@ export const CartPage = observer(function CartPage(): ReactElement {
       </div>
       <div className="cart-footer" style={{ height: u(FOOTER), paddingRight: u(10) }}>
         {FastWidget.getText('合计: ', { fontSize: 14, fontWeight: 'bold' })}
-        <span className="cart-total">{FastWidget.getText(`￥${realText(cart.count)}`, { fontSize: 14, fontWeight: 'bold', color: '#CC0000' })}</span>
+        <span className="cart-total">{FastWidget.getText(`￥${realText(selectedTotal(cart.cartList))}`, { fontSize: 14, fontWeight: 'bold', color: '#CC0000' })}</span>
         {FastWidget.blankWidth(20)}
         <GradientButton label="下单" width={130} height={32} busy={settling.busy} onTap={() => void createOrder()} />
       </div>
