@@ -86,7 +86,7 @@ export function WarnLines({ text }: { text: string }): ReactElement {
     <div className="bargain-warn">
       {FastWidget.blankHeight(30)}
       {/* square, and sized before it loads: the first scroll to the end measures the view at once */}
-      <img className="fw-image bargain-warn__icon" src="images/lose_ico_warn.png" alt="" style={{ width: icon, height: icon }} />
+      <img className="fw-image" src="images/lose_ico_warn.png" alt="" style={{ width: icon, height: icon }} />
       {FastWidget.blankHeight(8)}
       <span className="bargain-warn__text" style={{ fontSize: SizeUtil.fontSize(14) }}>
         {text}
