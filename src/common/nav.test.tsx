@@ -293,19 +293,24 @@ describe('a screen that has just come on top', () => {
       },
       'tap a',
     ],
-  ])('ignores taps for the length of a double tap when %s', (_name, show, label) => {
+  ])('ignores taps for the length of a double tap when %s', async (_name, show, label) => {
     renderWithApp(<Tappable name="a" onTap={tapped} />, { tapGuard: true });
     act(() => show());
+    // its layer takes no pointer events meanwhile, so a tap goes to the empty root under it
+    const layer = document.querySelector('.nav-route-top');
+    expect(layer).toHaveClass('nav-route-settling');
     now += 120;
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(tapped).not.toHaveBeenCalled();
     now += NEW_TOP_TAP_GUARD_MS;
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(tapped).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(layer).not.toHaveClass('nav-route-settling'));
   });
 
   it('takes taps on the first screen at once', () => {
     renderWithApp(<Tappable name="a" onTap={tapped} />, { tapGuard: true });
+    expect(document.querySelector('.nav-route-top')).not.toHaveClass('nav-route-settling');
     fireEvent.click(screen.getByRole('button', { name: 'tap a' }));
     expect(tapped).toHaveBeenCalledTimes(1);
   });

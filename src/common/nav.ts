@@ -10,7 +10,9 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -90,8 +92,13 @@ export class Navigator {
 
   /** True while the screen became the top one too recently to take a tap. */
   ignoresTaps(route: NavRoute): boolean {
+    return this.tapGuardLeft(route) > 0;
+  }
+
+  /** How many more milliseconds the screen ignores taps (0 when it takes them). */
+  tapGuardLeft(route: NavRoute): number {
     const entry = this.stack.find((r) => r === route);
-    return entry !== undefined && performance.now() - entry.topSince < this.tapGuardMs;
+    return entry === undefined ? 0 : Math.max(0, entry.topSince + this.tapGuardMs - performance.now());
   }
 
   /** True while a screen's chunk is on its way. */
@@ -325,10 +332,26 @@ const TAP_STARTS = ['pointerdown', 'touchstart', 'mousedown'] as const;
 const TAP_ENDS = ['pointerup', 'touchend', 'mouseup', 'click', 'dblclick', 'contextmenu'] as const;
 
 /**
- * Swallows, in the capture phase, every tap on a screen that has just become the top one, and the
- * rest of a press that began then; the back key is not a tap and still works.
+ * Keeps taps off a screen that has just become the top one, and the rest of a press that began
+ * then: its layer takes no pointer events for that time (a tap goes to the empty root under it), and
+ * in the capture phase it swallows what still reaches it (a part that asks for pointer events of its
+ * own, the frame before the layer is marked). The back key is not a tap and still works. True while
+ * the layer is marked.
  */
-function useNewTopTapGuard(layer: RefObject<HTMLDivElement | null>, route: RouteEntry): void {
+function useNewTopTapGuard(layer: RefObject<HTMLDivElement | null>, route: RouteEntry, topSince: number | null): boolean {
+  const [settling, setSettling] = useState(false);
+  useLayoutEffect(() => {
+    if (topSince === null) return undefined;
+    const left = nav.tapGuardLeft(route);
+    if (left <= 0) return undefined;
+    setSettling(true);
+    const timer = setTimeout(() => setSettling(false), left);
+    return () => {
+      clearTimeout(timer);
+      setSettling(false);
+    };
+  }, [topSince, route]);
+
   useEffect(() => {
     const element = layer.current;
     if (element === null) return undefined;
@@ -357,11 +380,20 @@ function useNewTopTapGuard(layer: RefObject<HTMLDivElement | null>, route: Route
       for (const type of TAP_ENDS) element.removeEventListener(type, onEnd, options);
     };
   }, [layer, route]);
+  return settling;
 }
 
-function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }): ReactElement {
+interface RouteLayerProps {
+  route: RouteEntry;
+  isTop: boolean;
+  /** When the top screen last became the top one; null for the others. */
+  topSince: number | null;
+}
+
+function RouteLayer({ route, isTop, topSince }: RouteLayerProps): ReactElement {
   const layer = useRef<HTMLDivElement>(null);
-  useNewTopTapGuard(layer, route);
+  const settling = useNewTopTapGuard(layer, route, topSince);
+  const className = isTop ? 'nav-route nav-route-top' : 'nav-route';
   return createElement(
     RouteContext.Provider,
     { value: { route, isTop } },
@@ -369,7 +401,7 @@ function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }): Re
       'div',
       {
         ref: layer,
-        className: isTop ? 'nav-route nav-route-top' : 'nav-route',
+        className: settling ? `${className} nav-route-settling` : className,
         'data-nav-top': isTop ? 'true' : 'false',
         'aria-hidden': isTop ? undefined : true,
         inert: isTop ? undefined : true,
@@ -387,7 +419,9 @@ export const NavigatorView = observer(function NavigatorView(): ReactElement {
   return createElement(
     'div',
     { className: 'nav-root' },
-    nav.stack.map((route, index) => createElement(RouteLayer, { key: route.key, route, isTop: index === last })),
+    nav.stack.map((route, index) =>
+      createElement(RouteLayer, { key: route.key, route, isTop: index === last, topSince: index === last ? route.topSince : null }),
+    ),
     nav.isLoadingScreen
       ? createElement('div', { key: 'loading', className: 'nav-loading' }, createElement(LoadingWidget, { height: '100%' }))
       : null,
