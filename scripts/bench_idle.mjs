@@ -1,11 +1,12 @@
 // Idle benchmark: main-thread CPU per idle minute, in a release build in Chromium at 375×667 with the
 // CPU not throttled, on screens left alone after their loads have settled: home (demo backend,
-// logged in), the spot order list at 10 rows (demo backend) and at 100 rows (a fake server).
+// logged in), the spot order list at 10 rows (demo backend) and at 100 rows (the fake server,
+// pulled up page by page).
 // Main-thread time is the renderer's TaskDuration from CDP Performance.getMetrics over the window.
 //   node scripts/bench_idle.mjs [--runs N] [--window S] [--only home|list10|list100]
 
-import { existsSync } from 'node:fs';
 import { launch, phonePage, runsArg, serveBuild, stats } from './bench_support.mjs';
+import { routeFakeServer } from './bench_server.mjs';
 
 const RUNS = runsArg(3);
 const argOf = (name) => {
@@ -17,6 +18,8 @@ const ONLY = argOf('--only');
 /** Quiet time after a screen's loads before the window opens. */
 const SETTLE_MS = 5000;
 const BIG_LIST = 100;
+/** Nothing listens here: with it set the demo backend is left out and only `page.route` answers. */
+const DEAD_API = 'http://127.0.0.1:9';
 
 const onTop = (page, selector) => page.locator(`.nav-route-top ${selector}`).first();
 
@@ -34,66 +37,84 @@ async function idleCpu(cdp, seconds) {
 }
 
 /** A logged-in start on home, past the start delay, with the home tab's loads done. */
-async function openHome(browser, url, store) {
-  const opened = await phonePage(browser, { throttle: 1, ...(store ? { store } : {}) });
-  const { page, cdp } = opened;
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  await page.goto(url);
+async function openHome(page, withNews) {
   await onTop(page, '.home-page').waitFor({ state: 'visible', timeout: 30000 });
-  await onTop(page, '.intro-news').waitFor({ state: 'visible', timeout: 30000 });
+  // the fake server sends no order news, so its home has no marquee
+  if (withNews) await onTop(page, '.intro-news').waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForLoadState('networkidle');
-  return opened;
 }
 
-/** From home, the mine tab's "查看全部" of the spot orders, until `rows` cards are on the list. */
-async function openSpotOrders(page, rows) {
+/** From home, the mine tab's "查看全部" of the spot orders. */
+async function openSpotOrders(page) {
   await page.locator('.home-tab', { hasText: '我的' }).click();
   await onTop(page, '.mine-page').waitFor({ state: 'visible', timeout: 10000 });
   await page.locator('.nav-route-top .mine-page section', { hasText: '现货订单' }).locator('.mine-section-head-all').click();
   await onTop(page, '.order-list-page .order-card').waitFor({ state: 'visible', timeout: 10000 });
-  const cards = page.locator('.nav-route-top .order-list-page .order-card');
-  // further pages load as the list's end comes into view
-  for (let i = 0; i < 40 && (await cards.count()) < rows; i++) {
-    await page.locator('.nav-route-top .order-list-page .common-list').first().evaluate((el) => {
+}
+
+/** A finger pulling the end of the list up, far past the point where a release loads. */
+async function pullUp(page, cdp, list) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Pulls the shown order list up page by page until the fake server has answered `rows` rows. */
+async function loadOrders(page, cdp, fake, rows) {
+  const list = onTop(page, '.order-list-page .common-list');
+  const loaded = () => {
+    const pages = new Map();
+    for (const l of fake.lists) if (l.path === '/api/order/order_list' && l.answered !== null) pages.set(l.page, l.rows);
+    return [...pages.values()].reduce((a, b) => a + b, 0);
+  };
+  for (let pull = 0; pull < 60 && loaded() < rows; pull++) {
+    const before = loaded();
+    await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(100);
+    await pullUp(page, cdp, list);
+    for (let i = 0; i < 40 && loaded() === before; i++) await page.waitForTimeout(50);
   }
-  const count = await cards.count();
-  if (count < rows) throw new Error(`the order list shows ${count} rows, not ${rows}`);
-  await page.locator('.nav-route-top .order-list-page .common-list').first().evaluate((el) => {
+  if (loaded() < rows) throw new Error(`the order list loaded ${loaded()} rows, not ${rows}`);
+  // the last page drawn, then back to the top, as a user who looked through them
+  await page.waitForTimeout(1000);
+  await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  return count;
+  return loaded();
 }
 
 /** One measured run of a case: CPU seconds per idle minute, and the rows shown. */
-async function measure(browser, url, kind, server) {
-  const opened = await openHome(browser, url, server?.store);
-  const { context, page, cdp } = opened;
+async function measure(browser, url, kind) {
+  const { context, page, cdp } = await phonePage(browser, { throttle: 1 });
   try {
-    if (server) await server.route(page);
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    const fake = kind === 'list100' ? await routeFakeServer(page, { apiBase: DEAD_API, orders: BIG_LIST, listDelay: 30 }) : null;
+    await page.goto(url);
+    await openHome(page, fake === null);
     let rows = null;
-    if (kind !== 'home') rows = await openSpotOrders(page, kind === 'list100' ? BIG_LIST : 10);
+    if (kind !== 'home') {
+      await openSpotOrders(page);
+      // the demo backend's first page is 10 rows
+      if (fake) rows = await loadOrders(page, cdp, fake, BIG_LIST);
+    }
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
-    return { cpu: await idleCpu(cdp, WINDOW_S), rows };
+    const asked = fake?.lists.length ?? 0;
+    const cpu = await idleCpu(cdp, WINDOW_S);
+    if (process.env.BENCH_DETAIL) {
+      const cards = await page.locator('.nav-route-top .order-card').count();
+      console.log(JSON.stringify({ kind, cpu, cards, listRequestsInWindow: fake ? fake.lists.length - asked : null }));
+    }
+    return { cpu, rows };
   } finally {
     await context.close();
   }
-}
-
-/**
- * The fake server for the long list: the shared one when this checkout has it, else a small one
- * here that answers the order list with `BIG_LIST` orders over pages of the asked size.
- */
-async function bigListServer() {
-  const shared = new URL('./bench_server.mjs', import.meta.url);
-  if (existsSync(shared)) {
-    const mod = await import(shared.href);
-    return mod.benchServer({ orders: BIG_LIST });
-  }
-  return null;
 }
 
 function report(label, results) {
@@ -125,18 +146,13 @@ try {
     }
   }
   if (wanted('list100')) {
-    const server = await bigListServer();
-    if (server === null) {
-      console.log('spot orders, 100 rows: no fake server in this checkout, skipped');
-    } else {
-      const served = await serveBuild(server.env);
-      try {
-        const results = [];
-        for (let i = 0; i < RUNS; i++) results.push(await measure(browser, served.url, 'list100', server));
-        report(`spot orders, ${BIG_LIST} rows`, results);
-      } finally {
-        await served.close();
-      }
+    const served = await serveBuild({ VITE_API_BASE: DEAD_API });
+    try {
+      const results = [];
+      for (let i = 0; i < RUNS; i++) results.push(await measure(browser, served.url, 'list100'));
+      report(`spot orders, ${BIG_LIST} rows`, results);
+    } finally {
+      await served.close();
     }
   }
 } finally {
