@@ -1,27 +1,55 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../test/render';
-import { ScrollMarquee, Speed, SpeedExtensionForScroll } from './scroll_marquee';
+import { nav } from '../common/nav';
+import { leaveScreens, renderWithApp } from '../test/render';
+import { ScrollMarquee, Speed, SpeedExtensionForScroll, cycleDuration } from './scroll_marquee';
 
-// jsdom lays nothing out: give the strip a 375 px box and each cycle of children 300 px.
-const widths: Record<string, number> = { 'scroll-marquee': 375, 'scroll-marquee__cycle': 300 };
-let original: PropertyDescriptor | undefined;
+// jsdom lays nothing out: the strip's box and each cycle of children get the widths set here.
+const widths: Record<string, number> = {};
+const observers: FakeResizeObserver[] = [];
+
+class FakeResizeObserver {
+  readonly targets: Element[] = [];
+  constructor(readonly callback: () => void) {
+    observers.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.targets.length = 0;
+  }
+}
+
+/** New widths, told to every observer that watches an element, as the browser would. */
+function resize(box: number, cycle: number): void {
+  widths['scroll-marquee'] = box;
+  widths['scroll-marquee__cycle'] = cycle;
+  act(() => {
+    for (const observer of observers) if (observer.targets.length > 0) observer.callback();
+  });
+}
+
+let visibility: DocumentVisibilityState = 'visible';
 
 beforeEach(() => {
-  original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return widths[this.className] ?? 0;
-    },
+  widths['scroll-marquee'] = 375;
+  widths['scroll-marquee__cycle'] = 300;
+  observers.length = 0;
+  visibility = 'visible';
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return new DOMRect(0, 0, widths[this.className] ?? 0, 28);
   });
-  vi.useFakeTimers();
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  if (original) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', original);
+  leaveScreens();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function track(): HTMLElement {
@@ -30,52 +58,87 @@ function track(): HTMLElement {
   return el;
 }
 
-function moved(): number {
-  const match = /translateX\((-?[\d.]+)px\)/.exec(track().style.transform);
-  return match ? 0 - Number(match[1]) : 0;
+const playState = () => track().style.animationPlayState;
+
+function showPage(state: DocumentVisibilityState): void {
+  visibility = state;
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }
 
+const news = (...texts: string[]) => texts.map((text) => <span key={text}>{text}</span>);
+
 describe('ScrollMarquee', () => {
-  it('takes 100 ms a step at the slow speed', () => {
+  it('moves 10 px every 100 ms at the slow speed: 100 px a second', () => {
     expect(SpeedExtensionForScroll.moveDuration(Speed.slow)).toBe(100);
+    expect(cycleDuration(300, Speed.slow)).toBe(3000);
   });
 
-  it('moves about 100 px a second', () => {
-    renderWithApp(<ScrollMarquee speed={Speed.slow}>{[<span key="a">甲</span>]}</ScrollMarquee>);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(moved()).toBeGreaterThanOrEqual(90);
-    expect(moved()).toBeLessThanOrEqual(110);
-    expect(track().style.transition).toBe('transform 100ms linear');
+  it.each([
+    { name: 'a cycle narrower than the box', box: 375, cycle: 300, copies: 3, duration: '3000ms' },
+    { name: 'one short pill', box: 375, cycle: 80, copies: 6, duration: '800ms' },
+    { name: 'a cycle wider than the box', box: 375, cycle: 900, copies: 2, duration: '9000ms' },
+  ])('$name: the strip shifts one cycle at 100 px/s, with copies covering the box', ({ box, cycle, copies, duration }) => {
+    widths['scroll-marquee'] = box;
+    widths['scroll-marquee__cycle'] = cycle;
+    renderWithApp(<ScrollMarquee speed={Speed.slow}>{news('新订单')}</ScrollMarquee>);
+    expect(track()).toHaveClass('scroll-marquee__track--moving');
+    expect(track().style.getPropertyValue('--scroll-marquee-shift')).toBe(`${-cycle}px`);
+    expect(track().style.animationDuration).toBe(duration);
+    expect(playState()).toBe('running');
+    expect(screen.getAllByText('新订单')).toHaveLength(copies);
   });
 
-  it('repeats a single child to fill the strip', () => {
-    renderWithApp(<ScrollMarquee speed={Speed.slow}>{[<span key="a">新订单</span>]}</ScrollMarquee>);
-    expect(screen.getAllByText('新订单').length).toBeGreaterThanOrEqual(2);
+  it('holds still until it has been laid out', () => {
+    widths['scroll-marquee'] = 0;
+    widths['scroll-marquee__cycle'] = 0;
+    renderWithApp(<ScrollMarquee speed={Speed.slow}>{news('甲')}</ScrollMarquee>);
+    expect(track()).not.toHaveClass('scroll-marquee__track--moving');
+    resize(375, 150);
+    expect(track()).toHaveClass('scroll-marquee__track--moving');
+    expect(track().style.animationDuration).toBe('1500ms');
+    expect(screen.getAllByText('甲')).toHaveLength(4);
   });
 
-  it('wraps after a whole cycle without animating back', () => {
-    renderWithApp(<ScrollMarquee speed={Speed.slow}>{[<span key="a">甲</span>]}</ScrollMarquee>);
-    // Steps run at 0, 100, ... ms; the 30th step reaches 300 px, one whole cycle.
-    act(() => vi.advanceTimersByTime(2900));
-    expect(moved()).toBe(0);
-    expect(track().style.transition).toBe('none');
-    act(() => vi.advanceTimersByTime(100));
-    expect(moved()).toBe(10);
+  it('measures again when its size changes, and keeps its last widths while its tab is not displayed', () => {
+    renderWithApp(<ScrollMarquee speed={Speed.slow}>{news('甲')}</ScrollMarquee>);
+    resize(375, 500);
+    expect(track().style.animationDuration).toBe('5000ms');
+    resize(0, 0);
+    expect(track().style.animationDuration).toBe('5000ms');
+    expect(track().style.getPropertyValue('--scroll-marquee-shift')).toBe('-500px');
   });
 
-  it('stops stepping once removed', () => {
-    const view = renderWithApp(<ScrollMarquee speed={Speed.slow}>{[<span key="a">甲</span>]}</ScrollMarquee>);
-    act(() => vi.advanceTimersByTime(500));
-    const before = vi.getTimerCount();
-    expect(before).toBeGreaterThan(0);
+  it('pauses while another screen covers its screen and runs again when it is back on top', async () => {
+    renderWithApp(<ScrollMarquee speed={Speed.slow}>{news('甲', '乙')}</ScrollMarquee>);
     const strip = track();
-    view.unmount();
-    act(() => vi.advanceTimersByTime(1000));
-    expect(strip.style.transform).toBe('translateX(-60px)');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(playState()).toBe('running');
+    await act(async () => {
+      void nav.push(<div>订单详情</div>);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('订单详情')).toBeInTheDocument();
+    expect(playState()).toBe('paused');
+    act(() => {
+      nav.pop();
+    });
+    expect(playState()).toBe('running');
+    // the same strip, with its content, resumes where it stood
+    expect(track()).toBe(strip);
+    expect(screen.getAllByText('乙').length).toBeGreaterThanOrEqual(2);
   });
 
-  it('keeps moving from where it was when rebuilt with other children', () => {
+  it('pauses while the page is hidden and runs again when it shows', () => {
+    renderWithApp(<ScrollMarquee speed={Speed.slow}>{news('甲')}</ScrollMarquee>);
+    showPage('hidden');
+    expect(playState()).toBe('paused');
+    expect(screen.getAllByText('甲').length).toBeGreaterThanOrEqual(2);
+    showPage('visible');
+    expect(playState()).toBe('running');
+  });
+
+  it('keeps its running strip when rebuilt with other children, and shows them', () => {
     function Switching() {
       const [text, setText] = useState('甲');
       return (
@@ -83,17 +146,23 @@ describe('ScrollMarquee', () => {
           <button type="button" onClick={() => setText('乙')}>
             switch
           </button>
-          <ScrollMarquee speed={Speed.slow}>{[<span key="x">{text}</span>]}</ScrollMarquee>
+          <ScrollMarquee speed={Speed.slow}>{news(text)}</ScrollMarquee>
         </>
       );
     }
     renderWithApp(<Switching />);
-    act(() => vi.advanceTimersByTime(500));
-    expect(moved()).toBe(60);
+    const strip = track();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'switch' })));
-    act(() => vi.advanceTimersByTime(100));
-    expect(moved()).toBe(70);
+    expect(track()).toBe(strip);
+    expect(track()).toHaveClass('scroll-marquee__track--moving');
     expect(screen.getAllByText('乙').length).toBeGreaterThanOrEqual(2);
     expect(screen.queryByText('甲')).toBeNull();
+  });
+
+  it('stops watching its size once removed', () => {
+    const view = renderWithApp(<ScrollMarquee speed={Speed.slow}>{news('甲')}</ScrollMarquee>);
+    expect(observers.some((o) => o.targets.length === 2)).toBe(true);
+    view.unmount();
+    expect(observers.every((o) => o.targets.length === 0)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useIsTopRoute } from '../common/nav';
 import './scroll_marquee.css';
 
 /** Speeds of the marquee. */
@@ -19,58 +20,64 @@ export const SpeedExtensionForScroll = {
   },
 };
 
+/** How long the strip takes to move by one cycle of its children at a speed, in ms. */
+export function cycleDuration(cycleWidth: number, speed: Speed): number {
+  return (cycleWidth / STEP) * SpeedExtensionForScroll.moveDuration(speed);
+}
+
 export interface ScrollMarqueeProps {
   /** The items that repeat without end; never empty. */
   children: ReactNode[];
   speed: Speed;
 }
 
-/** An endless horizontal strip that scrolls itself from right to left and cannot be dragged. */
+interface Widths {
+  box: number;
+  cycle: number;
+}
+
+/**
+ * An endless horizontal strip that scrolls itself from right to left and cannot be dragged. The
+ * compositor moves it (one CSS animation over one cycle of the children), so an idle screen does
+ * no work for it; it holds still while its screen is covered and while the page is hidden.
+ */
 export function ScrollMarquee({ children, speed }: ScrollMarqueeProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const cycleRef = useRef<HTMLDivElement>(null);
-  const trackRef = useRef<HTMLDivElement>(null);
-  const offset = useRef(0);
-  const shown = useRef(0);
-  const [copies, setCopies] = useState(2);
-  const speedRef = useRef(speed);
-  speedRef.current = speed;
+  const [widths, setWidths] = useState<Widths>({ box: 0, cycle: 0 });
+  const shown = useIsTopRoute();
+  const pageVisible = usePageVisible();
+
+  // Measured when laid out, and again only when the box or a cycle of the children changes size.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const cycle = cycleRef.current;
+    if (box === null || cycle === null) return undefined;
+    const measure = (): void => {
+      const next = { box: box.getBoundingClientRect().width, cycle: cycle.getBoundingClientRect().width };
+      // a tab hidden with display: none measures 0: keep what it had
+      if (next.box <= 0 || next.cycle <= 0) return;
+      setWidths((old) => (old.box === next.box && old.cycle === next.cycle ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(box);
+    watcher.observe(cycle);
+    return () => watcher.disconnect();
+  }, []);
 
   // Enough copies of the children to cover the box however far the strip has moved.
-  useLayoutEffect(() => {
-    const box = boxRef.current?.offsetWidth ?? 0;
-    const cycle = cycleRef.current?.offsetWidth ?? 0;
-    const needed = cycle > 0 ? Math.ceil(box / cycle) + 1 : 2;
-    setCopies(Math.max(2, needed));
-  }, [children]);
-
-  useEffect(() => {
-    let disposed = false;
-    let wait: ReturnType<typeof setTimeout> | null = null;
-
-    const scroll = (): void => {
-      if (disposed) return;
-      const duration = SpeedExtensionForScroll.moveDuration(speedRef.current);
-      offset.current += STEP;
-      const track = trackRef.current;
-      const cycle = cycleRef.current?.offsetWidth ?? 0;
-      // Not laid out yet: only the target advances; the next step catches up.
-      if (track && cycle > 0) {
-        const next = offset.current % cycle;
-        // Passing a whole cycle looks the same, so that jump is not animated.
-        track.style.transition = next < shown.current ? 'none' : `transform ${duration}ms linear`;
-        track.style.transform = `translateX(${-next}px)`;
-        shown.current = next;
-      }
-      wait = setTimeout(scroll, duration);
-    };
-
-    wait = setTimeout(scroll, 0);
-    return () => {
-      disposed = true;
-      if (wait !== null) clearTimeout(wait);
-    };
-  }, []);
+  const copies = widths.cycle > 0 ? Math.max(2, Math.ceil(widths.box / widths.cycle) + 1) : 2;
+  const moving = widths.cycle > 0;
+  // Passing a whole cycle looks the same, so the animation's wrap is seamless.
+  const trackStyle = moving
+    ? ({
+        '--scroll-marquee-shift': `${-widths.cycle}px`,
+        animationDuration: `${cycleDuration(widths.cycle, speed)}ms`,
+        animationPlayState: shown && pageVisible ? 'running' : 'paused',
+      } as CSSProperties)
+    : undefined;
 
   const items = (copy: number) =>
     children.map((child, i) => (
@@ -81,7 +88,7 @@ export function ScrollMarquee({ children, speed }: ScrollMarqueeProps) {
 
   return (
     <div className="scroll-marquee" ref={boxRef}>
-      <div className="scroll-marquee__track" ref={trackRef}>
+      <div className={moving ? 'scroll-marquee__track scroll-marquee__track--moving' : 'scroll-marquee__track'} style={trackStyle}>
         {Array.from({ length: copies }, (_, copy) =>
           copy === 0 ? (
             <div className="scroll-marquee__cycle" ref={cycleRef} key={copy}>
@@ -95,5 +102,19 @@ export function ScrollMarquee({ children, speed }: ScrollMarqueeProps) {
         )}
       </div>
     </div>
+  );
+}
+
+function subscribeVisibility(changed: () => void): () => void {
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
+/** False while the page is hidden (another app or tab in front, the screen off). */
+function usePageVisible(): boolean {
+  return useSyncExternalStore(
+    subscribeVisibility,
+    () => document.visibilityState !== 'hidden',
+    () => true,
   );
 }
