@@ -17,7 +17,7 @@ const MAX_PULLS = 150;
 
 const top = (page) => page.locator('.nav-route-top');
 
-/** Records every text the footer of the shown list takes, with its time, from now on. */
+/** Records every text the footer of the shown list takes, with the time it came and the time it was drawn. */
 function watchFooter(page, listSelector) {
   return page.evaluate((selector) => {
     const seen = [];
@@ -29,7 +29,10 @@ function watchFooter(page, listSelector) {
       const text = footer ? (footer.querySelector('.common-list-status > span')?.textContent ?? footer.textContent ?? '') : '';
       if (text !== last) {
         last = text;
-        seen.push({ t: performance.now(), text });
+        const entry = { t: performance.now(), painted: null, text };
+        seen.push(entry);
+        // the frame that shows it has been drawn once a task runs after its animation frame
+        requestAnimationFrame(() => setTimeout(() => (entry.painted = performance.now())));
       }
     };
     new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -84,8 +87,9 @@ async function loadAll(page, cdp, listSelector, lastAnswerRows) {
       const start = texts.findIndex((e) => e.text.startsWith('正在加载'));
       if (start >= 0) {
         const end = texts.slice(start + 1).find((e) => !e.text.startsWith('正在加载'));
-        if (end) {
-          outcome = { ms: end.t - texts[start].t, text: end.text };
+        if (end && end.painted !== null) {
+          // from the pull taking effect to the new rows drawn on the screen
+          outcome = { ms: end.painted - texts[start].t, text: end.text };
           break;
         }
       } else if (texts.at(-1)?.text === '没有更多数据') {

@@ -371,14 +371,14 @@ describe('CommonList refresh', () => {
 });
 
 describe('CommonList overlapping loads', () => {
-  it('drops a load-more that a newer silent refresh superseded: no duplicated rows, no skipped page', async () => {
+  it('drops a load-more that a refresh the user asked for superseded: no duplicated rows, no skipped page', async () => {
     const loader = manualLoader<Row[]>();
     const { list, ref } = renderList({ request: loader.request });
     act(() => loader.calls[0]?.answer.resolve(rows(10)));
     await waitFor(() => expect(shownRows()).toHaveLength(10));
     pullUp(list, 200);
     expect(loader.calls[1]?.params.page).toBe(2);
-    act(() => ref.current?.refresh(false));
+    act(() => ref.current?.refresh());
     expect(loader.calls[2]?.params.page).toBe(1);
     act(() => loader.calls[2]?.answer.resolve(rows(10, '新')));
     await waitFor(() => expect(shownRows()[0]).toBe('0:新1'));

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
+  useState,
   type ForwardedRef,
   type ReactElement,
   type ReactNode,
@@ -13,20 +14,24 @@ import {
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { Util } from '../utils/util';
-import { classicalFooter, classicalHeader, updatedText } from './classical_pull';
+import { classicalFooter, classicalHeader } from './classical_pull';
 import { SizeUtil } from '../utils/size_util';
+import { FooterStore, ListFooter, ListStatus, type FooterState } from './common_list_footer';
+import { ListRows } from './common_list_rows';
 import { EmptyWidget } from './empty_widget';
 import {
+  keepUnchanged,
   mergeFirstPage,
   nextPageFor,
   pageSizeOf,
+  sameValue,
   unseenRows,
   type RowKeyField,
   type ShownRow,
 } from './list_pages';
 import { LoadingWidget } from './loading_widget';
 import { paramsKey, type ParamMap } from './params_key';
-import { LOAD_THRESHOLD, usePullUp } from './use_pull_up';
+import { usePullUp } from './use_pull_up';
 import './common_list.css';
 
 /** A page with fewer rows than this is the last one, whatever "limit" the screen sends. */
@@ -62,8 +67,8 @@ export interface CommonListProps<T> {
   /**
    * The row field that names a row ("id", "address_id"). With it the list pages by the rows it
    * shows: a load-more asks for the page after the full pages shown and appends only rows not
-   * shown yet, and a silent refresh (which waits for a running load-more) puts the new first page
-   * in place of the first one and keeps the rows loaded after it. Without it pages are counted.
+   * shown yet, and a silent refresh puts the new first page in place of the first one and keeps
+   * the rows loaded after it. Without it pages are counted.
    */
   rowKey?: RowKeyField<T>;
 }
@@ -75,20 +80,21 @@ export interface CommonListRef {
   removeItem(index: number): void;
 }
 
-type FooterState = 'idle' | 'loading' | 'complete' | 'failed' | 'noMore';
 type HeadState = 'refreshing' | 'complete' | 'failed';
 
 interface ListState<T> {
   /** The last page applied to the rows. */
   page: number;
-  /** The rows shown, each with the React key it got when it arrived, so a removal moves no row's state. */
-  rows: ShownRow<T>[];
+  /**
+   * The rows shown, each with the React key it got when it arrived, so a removal moves no row's
+   * state. A new array only when a row came, went or changed: the rows' views compare it.
+   */
+  rows: readonly ShownRow<T>[];
   nextKey: number;
   /** True from the first successful answer on. */
   loaded: boolean;
   /** Set and cleared only by a refresh. */
   noMore: boolean;
-  footer: FooterState;
   /** Our own header while a refresh runs from code or after a parameter change. */
   head: HeadState | null;
   /** Whether the last pull-down refresh failed (its header then says so). */
@@ -103,10 +109,15 @@ interface ListState<T> {
   refreshSeq: number;
   /** Counts refreshes applied: a load-more started before one is dropped. */
   epoch: number;
+  /** The refresh on its way, if any: a load-more waits for it rather than be dropped by it. */
+  refreshing: Promise<boolean> | null;
+  /** A load-more runs: waiting for a refresh on its way, or asking for its page. */
   loadingMore: boolean;
-  /** Keyed paging: silent refreshes waiting for the running load-more to end. */
+  /** The running load-more has asked for its page (a refresh landing now replaces the rows that page follows). */
+  moreSent: boolean;
+  /** Silent refreshes waiting for the running load-more to end. */
   afterLoadMore: Array<() => void>;
-  /** Keyed paging: the silent refresh already waiting, which later ticks join. */
+  /** The silent refresh already waiting, which later ticks join. */
   waitingRefresh: Promise<boolean> | null;
   /** Keyed paging: a full page that brought only rows already shown; the next pull asks for the one after it. */
   stalled: { count: number; page: number } | null;
@@ -117,16 +128,22 @@ function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
   else if (ref) ref.current = value;
 }
 
-
 /** Rows that just arrived, each with a fresh React key. */
 function arrived<T>(st: { nextKey: number }, items: readonly T[]): ShownRow<T>[] {
   return items.map((item) => ({ item, key: st.nextKey++ }));
 }
 
+/** A new first page in place of all rows: a row with the same data as the one shown at its place keeps that row. */
+function replacedAt<T>(st: { nextKey: number }, shown: readonly ShownRow<T>[], items: readonly T[]): ShownRow<T>[] {
+  return items.map((item, i) => {
+    const old = shown[i];
+    return old !== undefined && sameValue(old.item, item) ? old : { item, key: st.nextKey++ };
+  });
+}
+
 function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonListRef>): ReactElement {
   const { itemBuilder, header, height, params, crossAxisCount = 1, childAspectRatio = 1 } = props;
   const { mainAxisSpacing = 0, crossAxisSpacing = 0, scrollController, inset = 0 } = props;
-  const sides = inset > 0 ? { paddingLeft: SizeUtil.width(inset), paddingRight: SizeUtil.width(inset) } : undefined;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const st = useRef<ListState<T>>({
     page: 1,
@@ -134,7 +151,6 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     nextKey: 0,
     loaded: false,
     noMore: false,
-    footer: 'idle',
     head: null,
     pullFailed: false,
     lastUpdate: new Date(),
@@ -144,15 +160,26 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     mounted: false,
     refreshSeq: 0,
     epoch: 0,
+    refreshing: null,
     loadingMore: false,
+    moreSent: false,
     afterLoadMore: [],
     waitingRefresh: null,
     stalled: null,
   }).current;
+  const [footer] = useState(() => new FooterStore(st.lastUpdate));
   const latest = useRef(props);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const above = useRef<HTMLDivElement | null>(null);
   const headTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const footTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The rows call the newest builder, but draw again only when the screen hands a new one (the
+  // screen drew), not when the list alone redraws.
+  const build = useRef(itemBuilder);
+  const generation = useRef({ builder: itemBuilder, count: 0 });
+  if (generation.current.builder !== itemBuilder) generation.current = { builder: itemBuilder, count: generation.current.count + 1 };
+  build.current = itemBuilder;
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -169,20 +196,23 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
 
   /** Sets the footer's state; "加载完成" gives way to the ready state after a moment. */
   const setFooter = useCallback(
-    (footer: FooterState) => {
+    (state: FooterState) => {
       if (footTimer.current !== null) clearTimeout(footTimer.current);
       footTimer.current = null;
-      st.footer = footer;
-      if (footer !== 'complete') return;
+      footer.set({ state });
+      if (state !== 'complete') return;
       footTimer.current = setTimeout(() => {
         footTimer.current = null;
-        if (st.footer !== 'complete') return;
-        st.footer = 'idle';
-        if (st.mounted) redraw();
+        if (footer.state === 'complete' && st.mounted) footer.set({ state: 'idle' });
       }, COMPLETE_DELAY);
     },
-    [st],
+    [footer, st],
   );
+
+  const updated = useCallback(() => {
+    st.lastUpdate = new Date();
+    footer.set({ lastUpdate: st.lastUpdate });
+  }, [footer, st]);
 
   /** Lets the silent refreshes that waited for the load-more go on. */
   const releaseWaiting = useCallback(() => {
@@ -207,64 +237,76 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
 
   /**
    * Loads page 1; true unless it failed. It replaces the rows, or with `merge` (keyed rows, a full
-   * page) takes the place of the first page only.
+   * page) takes the place of the first page only. Rows that come back with the same data keep
+   * their row, and when none changed nothing is drawn again.
    */
   const runRefresh = useCallback(
-    async (merge = false): Promise<boolean> => {
+    (merge = false): Promise<boolean> => {
       const id = ++st.refreshSeq;
-      let answer: T[];
-      try {
-        answer = await load(1);
-      } catch (err) {
-        if (id !== st.refreshSeq) return true;
-        Util.showToast(err);
-        return false;
-      }
-      if (!st.mounted || id !== st.refreshSeq) return true;
-      const field = latest.current.rowKey;
-      st.epoch++;
-      st.loaded = true;
-      st.page = 1;
-      st.lastUpdate = new Date();
-      st.stalled = null;
-      if (field === undefined) {
-        st.rows = arrived(st, answer);
-      } else {
-        // rows still shown keep their views; only a silent refresh with a full page keeps the rows after it
-        const pageSize = pageSizeOf(st.paramsInUse.limit, PAGE_SIZE);
-        const merged = mergeFirstPage(st.rows, answer, pageSize, field, () => st.nextKey++);
-        st.rows = merge && answer.length >= PAGE_SIZE ? merged : merged.slice(0, answer.length);
-      }
-      if (answer.length >= PAGE_SIZE) {
-        st.noMore = false;
-        setFooter('idle');
-      } else {
-        st.noMore = true;
-      }
-      if (st.loadingMore) {
-        // that load-more belongs to the rows just replaced; its answer will be dropped
-        st.loadingMore = false;
-        if (st.footer === 'loading') setFooter('idle');
-        releaseWaiting();
-      }
-      redraw();
-      return true;
+      const run = (async (): Promise<boolean> => {
+        let answer: T[];
+        try {
+          answer = await load(1);
+        } catch (err) {
+          if (id !== st.refreshSeq) return true;
+          Util.showToast(err);
+          return false;
+        }
+        if (!st.mounted || id !== st.refreshSeq) return true;
+        const field = latest.current.rowKey;
+        const wasLoaded = st.loaded;
+        const before = st.rows;
+        st.epoch++;
+        st.loaded = true;
+        st.page = 1;
+        st.stalled = null;
+        if (field === undefined) {
+          st.rows = keepUnchanged(st.rows, replacedAt(st, st.rows, answer));
+        } else {
+          // rows still shown keep their views; only a silent refresh with a full page keeps the rows after it
+          const pageSize = pageSizeOf(st.paramsInUse.limit, PAGE_SIZE);
+          const merged = mergeFirstPage(st.rows, answer, pageSize, field, () => st.nextKey++);
+          st.rows = keepUnchanged(st.rows, merge && answer.length >= PAGE_SIZE ? merged : merged.slice(0, answer.length));
+        }
+        updated();
+        if (answer.length >= PAGE_SIZE) {
+          st.noMore = false;
+          // a load-more waiting for this refresh goes on and keeps its "正在加载..."
+          if (!st.loadingMore || st.moreSent) setFooter('idle');
+        } else {
+          st.noMore = true;
+        }
+        if (st.loadingMore && st.moreSent) {
+          // a refresh the user asked for replaced the rows that load-more's page follows: its answer will be dropped
+          st.loadingMore = false;
+          st.moreSent = false;
+          if (footer.state === 'loading') setFooter('idle');
+          releaseWaiting();
+        }
+        if (!wasLoaded || st.rows !== before) redraw();
+        return true;
+      })();
+      st.refreshing = run;
+      void run.finally(() => {
+        if (st.refreshing === run) st.refreshing = null;
+      });
+      return run;
     },
-    [load, releaseWaiting, setFooter, st],
+    [footer, load, releaseWaiting, setFooter, st, updated],
   );
 
   /**
-   * The refresh a screen runs by itself (the order lists every 5 seconds). With keyed rows it keeps
-   * the rows loaded after the first page, and a tick during a load-more waits for it, so the rows
-   * it brings are kept; ticks that come while one waits join it.
+   * The refresh a screen runs by itself (the order lists every 5 seconds). A tick during a
+   * load-more waits for it, so the rows it brings are kept (with keyed rows, also the rows loaded
+   * after the first page); ticks that come while one waits join it.
    */
   const silentRefresh = useCallback((): Promise<boolean> => {
-    if (latest.current.rowKey === undefined) return runRefresh();
-    if (!st.loadingMore) return runRefresh(true);
+    const merge = latest.current.rowKey !== undefined;
+    if (!st.loadingMore) return runRefresh(merge);
     if (st.waitingRefresh === null) {
       st.waitingRefresh = new Promise<void>((resolve) => st.afterLoadMore.push(resolve)).then(() => {
         st.waitingRefresh = null;
-        return st.mounted ? runRefresh(true) : true;
+        return st.mounted ? runRefresh(latest.current.rowKey !== undefined) : true;
       });
     }
     return st.waitingRefresh;
@@ -300,15 +342,28 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     if (!st.loaded || st.rows.length === 0 || st.loadingMore) return;
     if (st.noMore) {
       setFooter('noMore');
-      redraw();
+      return;
+    }
+    st.loadingMore = true;
+    st.moreSent = false;
+    setFooter('loading');
+    // a refresh on its way would replace the rows this page follows: ask once it has landed
+    while (st.refreshing !== null) {
+      const before = st.epoch;
+      await st.refreshing;
+      if (!st.mounted) return;
+      if (st.epoch === before) break;
+    }
+    if (st.noMore || st.rows.length === 0) {
+      st.loadingMore = false;
+      setFooter(st.noMore ? 'noMore' : 'idle');
+      releaseWaiting();
       return;
     }
     const epoch = st.epoch;
     const page = nextPage();
     const shown = st.rows.length;
-    st.loadingMore = true;
-    setFooter('loading');
-    redraw();
+    st.moreSent = true;
     let answer: T[];
     try {
       answer = await load(page);
@@ -316,23 +371,21 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
       // a refresh that came first has taken the rows and let the waiting ticks go
       if (epoch !== st.epoch) return;
       st.loadingMore = false;
+      st.moreSent = false;
       Util.showToast(err);
-      if (st.mounted) {
-        setFooter('failed');
-        redraw();
-      }
+      if (st.mounted) setFooter('failed');
       releaseWaiting();
       return;
     }
     if (epoch !== st.epoch) return;
     st.loadingMore = false;
+    st.moreSent = false;
     if (!st.mounted) {
       releaseWaiting();
       return;
     }
     if (answer.length === 0) {
       setFooter('noMore');
-      redraw();
       releaseWaiting();
       return;
     }
@@ -340,13 +393,13 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     const fresh = field === undefined ? arrived(st, answer) : unseenRows(st.rows, answer, field, () => st.nextKey++);
     // a full page of rows already shown (rows were added above them): the next pull goes one further
     st.stalled = field !== undefined && fresh.length === 0 && answer.length >= PAGE_SIZE ? { count: shown, page: page + 1 } : null;
-    st.rows = [...st.rows, ...fresh];
+    if (fresh.length > 0) st.rows = [...st.rows, ...fresh];
     st.page = page;
-    st.lastUpdate = new Date();
+    updated();
     setFooter(answer.length >= PAGE_SIZE ? 'complete' : 'noMore');
-    redraw();
+    if (fresh.length > 0) redraw();
     releaseWaiting();
-  }, [load, nextPage, releaseWaiting, setFooter, st]);
+  }, [load, nextPage, releaseWaiting, setFooter, st, updated]);
 
   const key = paramsKey(params);
   useEffect(() => {
@@ -380,9 +433,14 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
   );
 
   const canLoadMore = st.loaded && st.rows.length > 0;
-  const pull = usePullUp(scroller, canLoadMore && st.footer !== 'loading' && st.footer !== 'noMore', () => {
-    void loadMore();
-  });
+  const pull = usePullUp(
+    scroller,
+    () => st.loaded && st.rows.length > 0 && footer.state !== 'loading' && footer.state !== 'noMore',
+    () => {
+      void loadMore();
+    },
+    (distance) => footer.set({ distance }),
+  );
 
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
@@ -397,52 +455,25 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
     body = <LoadingWidget height={height} />;
   } else if (st.rows.length === 0) {
     body = <EmptyWidget height={height} text="没有数据" />;
-  } else if (crossAxisCount === 1) {
-    body = (
-      <div className="common-list-rows" style={sides}>
-        {st.rows.map((row, i) => (
-          <div className="common-list-row" key={row.key}>
-            {itemBuilder(i, row.item)}
-          </div>
-        ))}
-      </div>
-    );
   } else {
     body = (
-      <div
-        className="common-list-grid"
-        style={{
-          gridTemplateColumns: `repeat(${Math.max(1, Math.floor(crossAxisCount))}, minmax(0, 1fr))`,
-          rowGap: SizeUtil.width(mainAxisSpacing),
-          columnGap: SizeUtil.width(crossAxisSpacing),
-          ...sides,
-        }}
-      >
-        {st.rows.map((row, i) => (
-          <div className="common-list-cell" key={row.key} style={{ aspectRatio: String(childAspectRatio) }}>
-            {itemBuilder(i, row.item)}
-          </div>
-        ))}
-      </div>
+      <ListRows<T>
+        rows={st.rows}
+        build={build}
+        generation={generation.current.count}
+        columns={Math.max(1, Math.floor(crossAxisCount))}
+        aspectRatio={childAspectRatio}
+        rowGap={SizeUtil.width(mainAxisSpacing)}
+        columnGap={SizeUtil.width(crossAxisSpacing)}
+        inset={inset > 0 ? SizeUtil.width(inset) : 0}
+        scroller={scroller}
+        above={above}
+      />
     );
   }
 
-  // the moment's text over the information line, in the pull-down header and the pull-up footer
-  const statusText = (text: string, info: string) => (
-    <div className="common-list-status">
-      <span>{text}</span>
-      <span className="common-list-status-info">{updatedText(info, st.lastUpdate)}</span>
-    </div>
-  );
-  const headText = (text: string) => statusText(text, classicalHeader.info);
-
-  let footerText: string;
-  if (pull.distance > 0) footerText = pull.distance >= LOAD_THRESHOLD ? classicalFooter.canRelease : classicalFooter.pulling;
-  else if (st.footer === 'loading') footerText = classicalFooter.loading;
-  else if (st.footer === 'complete') footerText = classicalFooter.complete;
-  else if (st.footer === 'failed') footerText = classicalFooter.failed;
-  else if (st.footer === 'noMore') footerText = classicalFooter.noMore;
-  else footerText = classicalFooter.pulling;
+  // the moment's text over the information line, read when the header draws
+  const headText = (text: string) => <ListStatus text={text} info={classicalHeader.info} date={st.lastUpdate} />;
 
   return (
     <div className="common-list" ref={setScroller} {...pull.handlers}>
@@ -461,24 +492,22 @@ function CommonListInner<T>(props: CommonListProps<T>, ref: ForwardedRef<CommonL
           return headText(st.pullFailed ? classicalHeader.failed : classicalHeader.complete);
         }}
       >
-        {st.head !== null && (
-          <div className="common-list-head" role="status">
-            {headText(
-              st.head === 'refreshing'
-                ? classicalHeader.refreshing
-                : st.head === 'complete'
-                  ? classicalHeader.complete
-                  : classicalHeader.failed,
-            )}
-          </div>
-        )}
-        {header}
+        <div className="common-list-above" ref={above}>
+          {st.head !== null && (
+            <div className="common-list-head" role="status">
+              {headText(
+                st.head === 'refreshing'
+                  ? classicalHeader.refreshing
+                  : st.head === 'complete'
+                    ? classicalHeader.complete
+                    : classicalHeader.failed,
+              )}
+            </div>
+          )}
+          {header}
+        </div>
         {body}
-        {canLoadMore && (
-          <div className="common-list-footer" style={{ paddingBottom: pull.distance }} aria-live="polite">
-            {statusText(footerText, classicalFooter.info)}
-          </div>
-        )}
+        {canLoadMore && <ListFooter store={footer} />}
       </PullToRefresh>
     </div>
   );

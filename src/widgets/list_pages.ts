@@ -99,3 +99,40 @@ export function mergeFirstPage<T>(
   });
   return [...head, ...tail];
 }
+
+/**
+ * Whether two values hold the same data: the same primitives, or arrays, dates or records of the
+ * same kind whose fields hold the same data. A row the server sent again is equal to the one shown.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((value, i) => sameValue(value, other[i]));
+  }
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameValue(left[key], right[key]));
+}
+
+/**
+ * `next` with each row that holds the same data as the shown row of its React key given back as
+ * that shown row, so its view is not drawn again; `shown` itself when nothing changed at all.
+ */
+export function keepUnchanged<T>(shown: readonly ShownRow<T>[], next: readonly ShownRow<T>[]): readonly ShownRow<T>[] {
+  const byKey = new Map<number, ShownRow<T>>();
+  for (const row of shown) byKey.set(row.key, row);
+  let changed = next.length !== shown.length;
+  const kept = next.map((row, i) => {
+    const old = byKey.get(row.key);
+    const same = old !== undefined && (old === row || sameValue(old.item, row.item)) ? old : row;
+    if (same !== shown[i]) changed = true;
+    return same;
+  });
+  return changed ? kept : shown;
+}

@@ -5,7 +5,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   type MouseEvent as ReactMouseEvent,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
@@ -14,8 +13,6 @@ import {
 export const LOAD_THRESHOLD = 50;
 
 export interface PullUp {
-  /** How far the footer is pulled now, in CSS pixels (0 when not pulled). */
-  distance: number;
   handlers: {
     onTouchStart: (event: ReactTouchEvent) => void;
     onTouchMove: (event: ReactTouchEvent) => void;
@@ -27,17 +24,29 @@ export interface PullUp {
 
 /**
  * The pull-up gesture at the end of the list: pulling while scrolled to the bottom stretches
- * the footer, and only a release past the threshold calls `onRelease`.
+ * the footer, and only a release past the threshold calls `onRelease`. How far it is pulled
+ * (CSS pixels, 0 when let go) goes to `onDistance`, not to the list's state, so a finger's move
+ * redraws the footer alone. A gesture starts and goes on only while `canPull()` says so (asked
+ * at each step, so the list need not redraw when it changes).
  */
-export function usePullUp(scroller: { current: HTMLDivElement | null }, enabled: boolean, onRelease: () => void): PullUp {
-  const [distance, setDistance] = useState(0);
+export function usePullUp(
+  scroller: { current: HTMLDivElement | null },
+  canPull: () => boolean,
+  onRelease: () => void,
+  onDistance: (distance: number) => void,
+): PullUp {
   const gesture = useRef<{ startY: number | null; distance: number } | null>(null);
   const latestRelease = useRef(onRelease);
+  const latestDistance = useRef(onDistance);
+  const latestCanPull = useRef(canPull);
   // Removes the window listeners of a mouse pull in progress.
   const detachMouse = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     latestRelease.current = onRelease;
+    latestDistance.current = onDistance;
+    latestCanPull.current = canPull;
   });
+  const setDistance = useCallback((distance: number) => latestDistance.current(distance), []);
 
   // A mouse pull still held when the list goes away ends with it, and its release loads nothing.
   useEffect(
@@ -56,16 +65,22 @@ export function usePullUp(scroller: { current: HTMLDivElement | null }, enabled:
 
   const start = useCallback(
     (y: number) => {
-      if (!enabled) return;
+      if (!latestCanPull.current()) return;
       gesture.current = { startY: atBottom() ? y : null, distance: 0 };
     },
-    [enabled, atBottom],
+    [atBottom],
   );
 
   const move = useCallback(
     (y: number) => {
       const g = gesture.current;
       if (!g) return;
+      if (!latestCanPull.current()) {
+        // the list stopped offering more (a load began, the rows went): this gesture is over
+        gesture.current = null;
+        setDistance(0);
+        return;
+      }
       if (g.startY === null) {
         if (!atBottom()) return;
         g.startY = y;
@@ -76,7 +91,7 @@ export function usePullUp(scroller: { current: HTMLDivElement | null }, enabled:
       const el = scroller.current;
       if (el && pulled > 0) el.scrollTop = el.scrollHeight;
     },
-    [atBottom, scroller],
+    [atBottom, scroller, setDistance],
   );
 
   const end = useCallback(() => {
@@ -84,14 +99,7 @@ export function usePullUp(scroller: { current: HTMLDivElement | null }, enabled:
     gesture.current = null;
     setDistance(0);
     if (g && g.distance >= LOAD_THRESHOLD) latestRelease.current();
-  }, []);
-
-  useEffect(() => {
-    if (!enabled) {
-      gesture.current = null;
-      setDistance(0);
-    }
-  }, [enabled]);
+  }, [setDistance]);
 
   const onMouseDown = useCallback(
     (event: ReactMouseEvent) => {
@@ -116,7 +124,6 @@ export function usePullUp(scroller: { current: HTMLDivElement | null }, enabled:
   );
 
   return {
-    distance,
     handlers: {
       onTouchStart: (event) => {
         const touch = event.touches[0];
