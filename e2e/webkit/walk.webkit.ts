@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { WebKitSession, sleep, waitUntil, type PointerStep } from './webdriver';
+import { WebKitSession, waitUntil, type PointerStep } from './webdriver';
 
 // The main road of the app in WebKit, the engine of the iOS shell: a fresh store, the real start
 // delay, the guide, two logins, and the trading screens down to the signed contract.
@@ -39,13 +39,13 @@ async function pageErrors(): Promise<string[]> {
 
 const snap = (name: string) => wk.screenshot(`test-results/webkit-${name}.png`);
 
-/** How long a screen that has just come on top ignores taps: a double tap's second tap. */
-const NEW_SCREEN_TAP_GUARD_MS = 300;
-
-/** Waits until the top screen is `screen` showing `content` (a selector inside it), and takes taps. */
+/**
+ * Waits until the top screen is `screen` showing `content` (a selector inside it), and takes taps: a
+ * screen just come on top ignores them for a moment, and a map marker would not show it was missed.
+ */
 async function onTop(screen: string, content = '', text?: string): Promise<void> {
   await wk.shown(`.nav-route-top .${screen} ${content}`.trim(), text);
-  await sleep(NEW_SCREEN_TAP_GUARD_MS + 50);
+  await wk.gone('.nav-route-top.nav-route-settling');
 }
 
 async function toast(text: string): Promise<void> {
@@ -209,6 +209,10 @@ describe('the main road in WebKit', () => {
       await wk.tap('.nav-route-top .fw-button', '退出登录', { exact: true });
       await dialogAnswer('确定要退出登录吗?', '确定');
       await onTop('login-page');
+      // the user is forgotten a second after the login screen shows; a login before that would go with it
+      await waitUntil('the user to be forgotten', () =>
+        wk.run(() => (localStorage.getItem('CapacitorStorage.user') === null ? true : null)),
+      );
     });
 
     await step('second-login', async () => {
