@@ -19,9 +19,9 @@ export async function startLoggedIn(): Promise<Session> {
   return session;
 }
 
-/** Waits until the top screen shows an element matching the selector. */
+/** Waits until the top screen shows an element matching the selector and takes taps (a screen just come on top ignores them for a moment). */
 export async function top(page: Page, selector: string): Promise<void> {
-  await page.locator(`.nav-route-top ${selector}`).first().waitFor({ state: 'visible', timeout: 10000 });
+  await page.locator(`.nav-route-top:not(.nav-route-settling) ${selector}`).first().waitFor({ state: 'visible', timeout: 10000 });
 }
 
 /** Waits for a toast with the text. */

@@ -67,8 +67,9 @@ async function tapCentre(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
+/** Waits until the top screen shows the element and takes taps (a screen just come on top ignores them for a moment). */
 async function top(page: Page, selector: string): Promise<void> {
-  await page.locator(`.nav-route-top ${selector}`).waitFor({ state: 'visible', timeout: 10000 });
+  await page.locator(`.nav-route-top:not(.nav-route-settling) ${selector}`).waitFor({ state: 'visible', timeout: 10000 });
 }
 
 describe('screens on a phone with a notch', () => {
