@@ -1,9 +1,12 @@
 // A goods' description: the server's "content" is a JSON list of rich-text (delta) operations.
 // Its text is escaped, links and pictures keep web addresses only, and the HTML is sanitised
-// before it is shown.
+// before it is shown. A chunk of its own (the rich-text library and the sanitiser), which the
+// goods detail fetches off the path from a tap to its content.
 
 import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html';
 import { isWebAddress, sanitizeHtml } from '../tabs/web_content_page';
+
+export { HtmlContent } from '../tabs/web_content_page';
 
 type Op = { insert: string | Record<string, unknown>; attributes?: Record<string, unknown> };
 

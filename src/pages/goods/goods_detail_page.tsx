@@ -3,7 +3,7 @@
 // into the cart or orders it.
 
 import { Tabs } from 'antd-mobile';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Global } from '../../common/global';
 import { nav, useStillOnTop } from '../../common/nav';
 import { tryFind } from '../../common/registry';
@@ -25,13 +25,26 @@ import { MyAppBar2 } from '../../widgets/my_appbar';
 import { MySliverHeader } from '../../widgets/my_sliver_header';
 import type { ParamMap } from '../../widgets/params_key';
 import { CustomFutureBuilder } from '../../widgets/widget_future_builder';
-import { HtmlContent } from '../tabs/web_content_page';
 import { handleBuyAnswer } from './buy_answer';
-import { descriptionHtml } from './goods_description';
-import { CommentsBlock, GoodsBanner, LogisticBlock, Procedures, ShopCard, TitleBlock } from './goods_detail_parts';
+import {
+  CommentsBlock,
+  DescriptionTab,
+  GoodsBanner,
+  LogisticBlock,
+  Procedures,
+  ShopCard,
+  TitleBlock,
+  useDescription,
+  type Description,
+} from './goods_detail_parts';
 import { collectedList, leastAmount } from './goods_detail_rules';
 import { QuantitySheet, type SheetMode } from './quantity_sheet';
 import './goods_detail_page.css';
+
+export { preloadDescription } from './goods_detail_parts';
+
+/** Height of the pinned tab header, in CSS pixels. */
+const TAB_HEADER_HEIGHT = 40;
 
 export interface GoodsDetailPageProps {
   /** The goods record's "id". */
@@ -48,8 +61,6 @@ async function loadDetail(params: ParamMap): Promise<GoodsData> {
 interface Loaded {
   goods: GoodsDetail;
   comments: CommentItem[];
-  /** The description as safe HTML ("" when it is no delta document). */
-  description: string;
 }
 
 export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement {
@@ -64,10 +75,13 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
   const collectLock = useTapLock();
   // visitors look at goods too: their "token" goes out as null
   const params = useMemo(() => ({ token: Global.user?.token ?? null, goods_id: goodsId }), [goodsId]);
+  const description = useDescription(loaded === null ? undefined : loaded.goods.content);
+  const body = useRef<HTMLDivElement>(null);
+  const bodyHeight = useClientHeight(body);
 
   const onLoaded = useCallback((data: GoodsData) => {
     if (data.info === null) return;
-    setLoaded({ goods: data.info, comments: data.comment ?? [], description: descriptionHtml(data.info.content) });
+    setLoaded({ goods: data.info, comments: data.comment ?? [] });
     setAmount(leastAmount(data.info.least));
   }, []);
 
@@ -128,13 +142,24 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
   return (
     <div className="goods-detail-page">
       <MyAppBar2 title="商品详情" actions={star ? [star] : []} />
-      <div className="goods-detail-body">
+      <div className="goods-detail-body" ref={body}>
         <CustomFutureBuilder<GoodsData>
           request={loadDetail}
           params={params}
           height={SizeUtil.tabBodyHeight()}
           callBack={onLoaded}
-          builder={() => (loaded === null ? null : <DetailContent loaded={loaded} tab={tab} onTab={setTab} />)}
+          builder={() =>
+            loaded === null ? null : (
+              <DetailContent
+                loaded={loaded}
+                description={description}
+                tab={tab}
+                onTab={setTab}
+                // the tab views reach at least to the body's end, so that the header can pin
+                tabMinHeight={bodyHeight > TAB_HEADER_HEIGHT ? bodyHeight - TAB_HEADER_HEIGHT : undefined}
+              />
+            )
+          }
         />
       </div>
       <footer className="goods-footer">
@@ -182,8 +207,17 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
   );
 }
 
-function DetailContent({ loaded, tab, onTab }: { loaded: Loaded; tab: string; onTab: (tab: string) => void }): ReactElement {
-  const { goods, comments, description } = loaded;
+interface DetailContentProps {
+  loaded: Loaded;
+  description: Description;
+  tab: string;
+  onTab: (tab: string) => void;
+  /** The least height of a tab view, in CSS pixels. */
+  tabMinHeight: number | undefined;
+}
+
+function DetailContent({ loaded, description, tab, onTab, tabMinHeight }: DetailContentProps): ReactElement {
+  const { goods, comments } = loaded;
   return (
     <div className="goods-detail-content">
       <GoodsBanner banners={goods.banner ?? []} />
@@ -192,8 +226,8 @@ function DetailContent({ loaded, tab, onTab }: { loaded: Loaded; tab: string; on
       <CommentsBlock goods={goods} comments={comments} />
       <ShopCard goods={goods} />
       <MySliverHeader
-        minHeight={40}
-        maxHeight={40}
+        minHeight={TAB_HEADER_HEIGHT}
+        maxHeight={TAB_HEADER_HEIGHT}
         child={
           <Tabs
             className="goods-detail-tabs"
@@ -208,10 +242,26 @@ function DetailContent({ loaded, tab, onTab }: { loaded: Loaded; tab: string; on
         }
       />
       {tab === 'content' ? (
-        <div className="goods-description">{description !== '' && <HtmlContent html={description} />}</div>
+        <DescriptionTab description={description} minHeight={tabMinHeight} />
       ) : (
-        <Procedures pictures={goods.procedures} />
+        <Procedures pictures={goods.procedures} minHeight={tabMinHeight} />
       )}
     </div>
   );
+}
+
+/** The element's inner height in CSS pixels, followed as it changes; 0 until it is measured. */
+function useClientHeight(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const measure = () => setHeight(element.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
 }

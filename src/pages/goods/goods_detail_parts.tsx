@@ -1,14 +1,17 @@
 // The blocks of the goods detail screen, top to bottom.
 
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { nav } from '../../common/nav';
+import { whenIdle } from '../../common/screen';
 import { BargainPage, CommentListPage, HuanPanPage, PicSwiper, ShopDetailPage } from '../../common/screens';
 import type { CommentItem } from '../../model/comment_item';
 import type { GoodsDetail } from '../../model/goods_detail';
+import { Log } from '../../utils/log';
 import { SizeUtil } from '../../utils/size_util';
 import { Carousel } from '../../widgets/carousel';
 import { CommentWidget } from '../../widgets/comment_widget';
 import { FastWidget } from '../../widgets/fast_widget';
+import { NetErrorWidget } from '../../widgets/net_error';
 import { QiHuoGoodsInfo } from '../../widgets/qi_huo_goods_info';
 import { RatingBar } from '../../widgets/rating_bar';
 import { offerButtons, services, showsLogistics, showsSpotFacts, stockText, unitOf } from './goods_detail_rules';
@@ -177,12 +180,82 @@ export function ShopCard({ goods }: { goods: GoodsDetail }): ReactElement {
 }
 
 /** The "商品手续" pictures, each as wide as the screen; none without a list. */
-export function Procedures({ pictures }: { pictures: readonly string[] | null }): ReactElement {
+/** The tab "商品手续": the papers' pictures, stacked; `minHeight` in CSS pixels when given. */
+export function Procedures({ pictures, minHeight }: { pictures: readonly string[] | null; minHeight?: number }): ReactElement {
   return (
-    <div className="goods-procedures">
+    <div className="goods-procedures" style={minHeight === undefined ? undefined : { minHeight }}>
       {(pictures ?? []).map((url, i) => (
         <img key={i} className="goods-procedure" src={url} alt="" style={{ width: SizeUtil.width(375) }} />
       ))}
+    </div>
+  );
+}
+
+type Converter = typeof import('./goods_description');
+
+let converter: Promise<Converter> | null = null;
+
+/** The description converter, fetched once (and again after a failed fetch). */
+export function preloadDescription(): Promise<Converter> {
+  converter ??= import('./goods_description').catch((err: unknown) => {
+    converter = null;
+    throw err;
+  });
+  return converter;
+}
+
+/** The description as the tab shows it: on its way, converted, or without its converter. */
+export type Description =
+  | { kind: 'pending' }
+  | { kind: 'ready'; html: string; View: Converter['HtmlContent'] }
+  | { kind: 'failed'; retry: () => void };
+
+/** After the content has shown, the converter may take this long to find the main thread idle. */
+const DESCRIPTION_WAIT_MS = 1000;
+
+/**
+ * The goods' "content" as the description tab shows it (`undefined`: no goods loaded yet). It is
+ * converted once the content around it has been drawn and the main thread is idle, so that
+ * fetching the converter and converting never hold the content back.
+ */
+export function useDescription(content: string | null | undefined): Description {
+  const [attempt, setAttempt] = useState(0);
+  const [done, setDone] = useState<{ content: string | null; attempt: number; shown: Description } | null>(null);
+  useEffect(() => {
+    if (content === undefined) return undefined;
+    let live = true;
+    const cancel = whenIdle(() => {
+      preloadDescription().then(
+        (m) => {
+          if (live) setDone({ content, attempt, shown: { kind: 'ready', html: m.descriptionHtml(content), View: m.HtmlContent } });
+        },
+        (err: unknown) => {
+          Log.e('description converter unavailable', err);
+          if (live) setDone({ content, attempt, shown: { kind: 'failed', retry: () => setAttempt((n) => n + 1) } });
+        },
+      );
+    }, DESCRIPTION_WAIT_MS);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [content, attempt]);
+  if (content === undefined || done === null || done.content !== content || done.attempt !== attempt) return { kind: 'pending' };
+  return done.shown;
+}
+
+/** The tab "商品详情": the converted description; the retry view when its converter could not be fetched. */
+export function DescriptionTab({ description, minHeight }: { description: Description; minHeight?: number }): ReactElement {
+  let body: ReactElement | null = null;
+  if (description.kind === 'ready' && description.html !== '') {
+    const View = description.View;
+    body = <View html={description.html} />;
+  } else if (description.kind === 'failed') {
+    body = <NetErrorWidget height={200} onTap={description.retry} />;
+  }
+  return (
+    <div className="goods-description" style={minHeight === undefined ? undefined : { minHeight }}>
+      {body}
     </div>
   );
 }
