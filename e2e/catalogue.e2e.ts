@@ -240,4 +240,23 @@ describe('the goods detail', () => {
     await expect.poll(() => list.locator('.common-list-footer').textContent()).toContain('没有更多数据');
     expect(session?.errors).toEqual([]);
   });
+
+  it('opens from home with its chunks fetched while home was idle; the tab header pins under the app bar on a short description', async () => {
+    const { page, sent } = await start();
+    // every request's path is a key of `sent`, the chunks' too
+    const chunks = () => [...sent.keys()].filter((path) => /\/assets\/(goods_detail_page|goods_description)-[^/]*\.js$/.test(path));
+    await expect.poll(() => chunks().length, { timeout: 15000 }).toBe(2);
+    await top(page).locator('.home-page .goods-card', { hasText: '巴西牛腩' }).first().click();
+    await top(page).locator('.goods-detail-page .goods-description strong').first().waitFor();
+    expect(chunks()).toHaveLength(2);
+
+    const body = top(page).locator('.goods-detail-body');
+    for (const tab of ['商品详情', '商品手续']) {
+      await top(page).locator('.goods-detail-tabs').getByText(tab, { exact: true }).click();
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const bar = await top(page).locator('.app-bar').boundingBox();
+      await expect.poll(async () => (await top(page).locator('.sliver-header').boundingBox())?.y).toBe((bar?.y ?? 0) + (bar?.height ?? 0));
+    }
+    expect(session?.errors).toEqual([]);
+  });
 });

@@ -29,6 +29,10 @@ describe('start-up', () => {
     await page.clock.install({ time: CLOCK_START });
     // Replayed in the new page right after the install: it must still lie ahead then, hence the margin.
     await page.clock.pauseAt(CLOCK_START + 10_000);
+    const introChunks: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/intro_screen-[^/]*\.js$/.test(request.url())) introChunks.push(request.url());
+    });
     await page.goto(baseUrl());
     await expect.poll(() => page.textContent('#splash')).toContain('肉类贸易专用交易平台');
     // Real time for the store to open, so that the start delay has begun before the clock moves.
@@ -37,6 +41,8 @@ describe('start-up', () => {
     await page.clock.runFor(2900);
     for (const selector of screens) expect(await page.locator(selector).count()).toBe(0);
     expect(await page.locator('#splash').count()).toBe(1);
+    // the intro's own chunk comes during the splash, and only when the intro will show
+    expect(introChunks).toHaveLength(expected === '.intro-screen' ? 1 : 0);
 
     await page.clock.runFor(200);
     await page.clock.resume();

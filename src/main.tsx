@@ -1,14 +1,15 @@
 // Start-up: store and logging, platform set-up (not awaited), then the application once 3000 ms
 // have passed since the page (the shell's web view) started. Fetching and parsing this bundle,
-// opening the store and the set-up all happen inside that wait.
+// opening the store, the set-up and fetching the first screen's chunk all happen inside that wait.
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupAntdRender } from './common/antd_setup';
 import { Global } from './common/global';
 import { attachBackKeys } from './common/nav';
-import { MyApp } from './my_app';
+import { MyApp, prefetchFirstScreen } from './my_app';
 import { startPlatformSetup } from './platform/setup';
+import { prefetchAroundHome } from './routes';
 import { HttpUtil } from './utils/http_util';
 import { Log } from './utils/log';
 import { DESIGN, SizeUtil } from './utils/size_util';
@@ -45,8 +46,11 @@ async function main(): Promise<void> {
   const demo = __DEMO_BACKEND__ ? startDemo() : Promise.resolve();
   setupAntdRender();
   SizeUtil.init(DESIGN);
+  prefetchAroundHome();
   try {
     await Global.init();
+    // the first screen's own chunk (the intro's, on a fresh install) arrives during the wait
+    void prefetchFirstScreen();
     // also after a store that failed to open (Global.init reports that itself)
     startPlatformSetup();
   } catch (err) {

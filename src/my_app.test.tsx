@@ -11,7 +11,7 @@ import { CityController } from './controller/city_controller';
 import { DictController } from './controller/dict_controller';
 import { UserController } from './controller/user_controller';
 import { server } from './mocks/node';
-import { firstScreen, MyApp, openLoginAgain, tapScreen } from './my_app';
+import { firstScreen, MyApp, openLoginAgain, prefetchFirstScreen, tapScreen } from './my_app';
 import { HomePage, IntroScreen, LoginPage, OrderDetailPage, PriceMessageDetailPage } from './common/screens';
 import { User } from './model/user';
 import { HttpUtil } from './utils/http_util';
@@ -38,6 +38,18 @@ describe('the first screen', () => {
     for (const [key, value] of Object.entries(entries)) await Preferences.set({ key, value });
     await Global.init();
     expect(firstScreen().type).toBe(screen);
+  });
+});
+
+describe('the first screen during the start delay', () => {
+  it("has the intro's own chunk fetched on a fresh install, so that the intro is pushed at once", async () => {
+    await Global.init();
+    nav.reset();
+    await prefetchFirstScreen();
+    void nav.push(firstScreen());
+    // no await: a chunk still to fetch would push it later
+    expect(nav.stack.map((route) => route.element.type)).toEqual([IntroScreen]);
+    nav.reset();
   });
 });
 

@@ -6,6 +6,7 @@ import { Global, Store, StoreKeys } from './common/global';
 import { nav } from './common/nav';
 import { initPlatformState, type PushActions, type TapTarget } from './common/push_events';
 import { createHolders, type Holders } from './controller/holders';
+import { prefetchScreen } from './common/screen';
 import { HomePage, IntroScreen, LoginPage, OrderDetailPage, PriceMessageDetailPage } from './common/screens';
 import { createPushClient, type PushClient } from './platform/push';
 import './routes';
@@ -24,6 +25,14 @@ let appState: AppState | null = null;
 export function firstScreen(): ReactElement {
   if (!Store.has(StoreKeys.intro)) return <IntroScreen />;
   return Store.has(StoreKeys.user) ? <HomePage /> : <LoginPage />;
+}
+
+/**
+ * Fetches the first screen's chunk, where it has one of its own (the intro's), before the screen
+ * is pushed; never rejects: the push fetches again and reports a failure.
+ */
+export function prefetchFirstScreen(): Promise<void> {
+  return prefetchScreen(firstScreen().type);
 }
 
 /** The screen a tapped notification opens. */

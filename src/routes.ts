@@ -1,16 +1,18 @@
 // Binds every screen handle to the module that draws it. The start-up path is part of the first
-// bundle; every other screen is a chunk of its own, fetched when it is first opened.
+// bundle; every other screen is a chunk of its own, fetched when it is first opened or, for the
+// screens one tap away from home, ahead of that while the main thread is idle.
 
-import { bindLoadedScreen, bindScreen } from './common/screen';
+import { bindLoadedScreen, bindScreen, prefetchFrom } from './common/screen';
 import * as S from './common/screens';
-import { IntroScreen } from './pages/common/intro_screen';
 import { CodeLoginPage } from './pages/login/code_login_page';
 import { ForgetPassPage } from './pages/login/forget_pass_page';
 import { LoginPage } from './pages/login/login_page';
 import { RegisterPage } from './pages/login/register_page';
 import { HomePage } from './pages/tabs/home_page';
 
-bindLoadedScreen(S.IntroScreen, IntroScreen);
+// Shown once, on a fresh install: its chunk (the swiper and its gestures) is fetched during the
+// start delay only then.
+bindScreen(S.IntroScreen, () => import('./pages/common/intro_screen').then((m) => m.IntroScreen));
 bindLoadedScreen(S.LoginPage, LoginPage);
 bindLoadedScreen(S.CodeLoginPage, CodeLoginPage);
 bindLoadedScreen(S.RegisterPage, RegisterPage);
@@ -24,7 +26,12 @@ bindScreen(S.GoodsList, () => import('./pages/tabs/xianhuo/goods_list').then((m)
 
 bindScreen(S.WebContentPage, () => import('./pages/tabs/web_content_page').then((m) => m.WebContentPage));
 bindScreen(S.PicSwiper, () => import('./pages/pic_swiper_page').then((m) => m.PicSwiper));
-bindScreen(S.GoodsDetailPage, () => import('./pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage));
+bindScreen(
+  S.GoodsDetailPage,
+  () => import('./pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage),
+  // the description converter, which the screen fetches after its content has shown
+  () => import('./pages/goods/goods_detail_page').then((m) => m.preloadDescription()),
+);
 bindScreen(S.GoodsListPage, () => import('./pages/goods/goods_list_page').then((m) => m.GoodsListPage));
 bindScreen(S.ShopListPage, () => import('./pages/tabs/xianhuo/shop_list_page').then((m) => m.ShopListPage));
 bindScreen(S.CommentListPage, () => import('./pages/goods/comment_list_page').then((m) => m.CommentListPage));
@@ -73,3 +80,11 @@ bindScreen(S.UpdateAccountPage, () => import('./pages/tabs/mine/update_account_p
 bindScreen(S.AddAddressPage, () => import('./pages/tabs/mine/add_address_page').then((m) => m.AddAddressPage));
 bindScreen(S.MyMapPage, () => import('./pages/tabs/mine/map/my_map_page').then((m) => m.MyMapPage));
 bindScreen(S.SearchLocation, () => import('./pages/tabs/mine/map/search_location').then((m) => m.SearchLocation));
+
+/**
+ * The screens one tap away from home, the likeliest first: fetched ahead once home has been drawn
+ * and the main thread is idle. Called once at start-up.
+ */
+export function prefetchAroundHome(): void {
+  prefetchFrom(S.HomePage, [S.GoodsDetailPage, S.ShopDetailPage, S.CartPage, S.MessageListPage, S.GoodsListPage]);
+}

@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test/deferred';
 import { leaveScreens } from '../test/render';
+import * as toast from '../utils/toast';
 import { AppShell } from './app_shell';
 import { setupAntdRender } from './antd_setup';
 import { nav } from './nav';
-import { bindLoadedScreen, bindScreen, defineScreen, screenName } from './screen';
+import { bindLoadedScreen, bindScreen, defineScreen, prefetchFrom, screenName } from './screen';
 
 setupAntdRender();
 
@@ -112,5 +113,97 @@ describe('a screen whose chunk is fetched on first open', () => {
     await act(async () => chunk.resolve(Detail));
     await expect(replaced).resolves.toBeUndefined();
     expect(stackNames()).toEqual(['HomeScreen']);
+  });
+});
+
+describe('screens fetched ahead once a screen has been drawn', () => {
+  /** Idle callbacks the page asked for, run only when the test says the main thread is idle. */
+  let idle: Array<() => void>;
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** Runs the idle callbacks asked for so far, one idle period each, with what they start. */
+  async function idlePeriods(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      await act(async () => idle.shift()?.());
+    }
+  }
+
+  /** A start screen and two screens it leads to, with every fetch recorded. */
+  function fixture(detailChunk: () => Promise<typeof Detail>) {
+    const fetched: string[] = [];
+    const Start = defineScreen<Record<string, never>>('Start');
+    bindLoadedScreen(Start, () => <div>起点</div>);
+    const Goods = defineScreen<{ goodsId: number }>('Goods');
+    bindScreen(
+      Goods,
+      () => {
+        fetched.push('goods');
+        return detailChunk();
+      },
+      () => {
+        fetched.push('goods description');
+        return Promise.resolve();
+      },
+    );
+    const Shop = defineScreen<{ goodsId: number }>('Shop');
+    bindScreen(Shop, () => {
+      fetched.push('shop');
+      return Promise.resolve(Detail);
+    });
+    prefetchFrom(Start, [Goods, Shop]);
+    return { fetched, Start, Goods };
+  }
+
+  it('fetches nothing before the screen is drawn, then one fetch per idle period; an open after that pushes at once', async () => {
+    const { fetched, Start, Goods } = fixture(() => Promise.resolve(Detail));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(idle).toHaveLength(0);
+    act(() => void nav.push(<Start />));
+    expect(await screen.findByText('起点')).toBeInTheDocument();
+    // drawn, but the main thread has not been idle yet
+    await waitFor(() => expect(idle).toHaveLength(1));
+    expect(fetched).toEqual([]);
+    await idlePeriods(1);
+    expect(fetched).toEqual(['goods']);
+    await idlePeriods(2);
+    expect(fetched).toEqual(['goods', 'goods description', 'shop']);
+    expect(document.querySelector('.nav-loading')).toBeNull();
+    // drawn again: fetched once per process
+    act(() => void nav.pop());
+    act(() => void nav.push(<Start />));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(idle).toHaveLength(0);
+    act(() => void nav.push(<Goods goodsId={9} />));
+    // no await: the chunk is there, the push lands in the same task
+    expect(stackNames()).toEqual(['HomeScreen', 'Start', 'Goods']);
+    expect(await screen.findByText('商品 9')).toBeInTheDocument();
+  });
+
+  it('a failed fetch ahead shows no loading view and no toast; the next open fetches again and shows the screen', async () => {
+    let attempts = 0;
+    const shown = vi.spyOn(toast, 'showToast');
+    const { fetched, Start, Goods } = fixture(() => {
+      attempts++;
+      return attempts === 1 ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve(Detail);
+    });
+    act(() => void nav.push(<Start />));
+    await idlePeriods(3);
+    expect(fetched).toEqual(['goods', 'goods description', 'shop']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).not.toHaveBeenCalled();
+    expect(document.querySelector('.nav-loading')).toBeNull();
+    expect(stackNames()).toEqual(['HomeScreen', 'Start']);
+    act(() => void nav.push(<Goods goodsId={4} />));
+    expect(await screen.findByText('商品 4')).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 });

@@ -1,6 +1,8 @@
 // Where each screen handle keeps the component it draws; the navigator asks here whether a screen's
 // chunk must be fetched before it can be shown.
 
+import { Log } from '../utils/log';
+
 /** One handle's binding. */
 export interface Slot {
   readonly name: string;
@@ -10,6 +12,12 @@ export interface Slot {
   component: unknown;
   /** The load under way, if any; a failed load is forgotten so that the next open tries again. */
   pending: Promise<unknown> | null;
+  /** What the screen fetches soon after it opens (parts below its first view); a prefetch fetches it too. */
+  warm: (() => Promise<unknown>) | null;
+  /** The screens fetched ahead once this one has been drawn; null when none. */
+  next: readonly Slot[] | null;
+  /** True once this screen's drawing has started the fetch of `next` (once per process). */
+  nextFetched: boolean;
 }
 
 const slots = new Map<unknown, Slot>();
@@ -42,6 +50,27 @@ export function loadSlot(slot: Slot): Promise<unknown> {
   );
   slot.pending = pending;
   return pending;
+}
+
+/**
+ * Fetches the slot's chunk ahead of an open. Never rejects: a failure is only logged, and the slot
+ * forgets it, so that a later open fetches again and reports as usual.
+ */
+export function prefetchSlot(slot: Slot): Promise<void> {
+  return quietly(slot, () => loadSlot(slot));
+}
+
+/** Fetches the slot's warm parts ahead of an open; never rejects (as `prefetchSlot`). */
+export function prefetchWarm(slot: Slot): Promise<void> {
+  const warm = slot.warm;
+  return warm ? quietly(slot, warm) : Promise.resolve();
+}
+
+function quietly(slot: Slot, fetch: () => Promise<unknown>): Promise<void> {
+  return fetch().then(
+    () => undefined,
+    (err: unknown) => Log.d(`prefetch of ${slot.name} failed`, err),
+  );
 }
 
 /**
