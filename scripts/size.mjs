@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 /** The JS before the first screen may not pass this many bytes, gzipped. */
-const BUDGET = 200 * 1024;
+const BUDGET = 190 * 1024;
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
