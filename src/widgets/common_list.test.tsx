@@ -405,6 +405,45 @@ describe('CommonList overlapping loads', () => {
     expect(loader.calls[3]?.params.page).toBe(2);
   });
 
+  it.each([
+    ['counted pages', undefined],
+    ['rows keyed by "name"', 'name' as const],
+  ])('%s: a pull-up while a silent refresh is on its way asks once the refresh landed, and its page lands', async (_name, rowKey) => {
+    const loader = manualLoader<Row[]>();
+    const { list, ref } = renderList({ request: loader.request, rowKey });
+    act(() => loader.calls[0]?.answer.resolve(rows(10)));
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    act(() => ref.current?.refresh(false));
+    pullUp(list, 200);
+    expect(footer(list)).toHaveTextContent('正在加载...');
+    // nothing is asked past the refresh on its way
+    expect(loader.calls).toHaveLength(2);
+    act(() => loader.calls[1]?.answer.resolve(rows(10)));
+    await waitFor(() => expect(loader.calls).toHaveLength(3));
+    expect(loader.calls[2]?.params.page).toBe(2);
+    expect(footer(list)).toHaveTextContent('正在加载...');
+    act(() => loader.calls[2]?.answer.resolve(rows(10, '二页')));
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    expect(shownRows()[10]).toBe('10:二页1');
+    expect(footer(list)).toHaveTextContent('加载完成');
+  });
+
+  it('a silent refresh during a load-more of counted pages waits for it: the page lands, then the refresh', async () => {
+    const loader = manualLoader<Row[]>();
+    const { list, ref } = renderList({ request: loader.request });
+    act(() => loader.calls[0]?.answer.resolve(rows(10)));
+    await waitFor(() => expect(shownRows()).toHaveLength(10));
+    pullUp(list, 200);
+    act(() => ref.current?.refresh(false));
+    expect(loader.calls).toHaveLength(2);
+    act(() => loader.calls[1]?.answer.resolve(rows(10, '二页')));
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    await waitFor(() => expect(loader.calls).toHaveLength(3));
+    expect(loader.calls[2]?.params.page).toBe(1);
+    act(() => loader.calls[2]?.answer.resolve(rows(10, '新')));
+    await waitFor(() => expect(shownRows()[0]).toBe('0:新1'));
+  });
+
   it('ignores an older refresh that answers after a newer one', async () => {
     const loader = manualLoader<Row[]>();
     const { ref } = renderList({ request: loader.request });

@@ -19,6 +19,7 @@ import {
   observeElementRect,
   useVirtualizer,
   type Rect,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { ShownRow } from './list_pages';
@@ -157,6 +158,11 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
   const viewHeight = useRef(0);
   const measured = useRef({ total: 0, count: 0 });
   const [margin, setMargin] = useState(0);
+  const drawn = useRef<{ items: VirtualItem[]; total: number }>({ items: [], total: 0 });
+
+  // the position last read from the box while it had a layout, and where the virtualizer is told of one
+  const lastOffset = useRef(0);
+  const toldOffset = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
 
   const observeRect = useCallback((instance: Rows, cb: (rect: Rect) => void) => {
     return observeElementRect(instance, (rect) => {
@@ -166,8 +172,8 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
           hiddenRef.current = false;
           // shown again: the box may have lost its position while it had no layout
           const el = instance.scrollElement;
-          const offset = instance.scrollOffset ?? 0;
-          if (el && Math.abs(el.scrollTop - offset) > 1) el.scrollTop = offset;
+          if (el && Math.abs(el.scrollTop - lastOffset.current) > 1) el.scrollTop = lastOffset.current;
+          toldOffset.current?.(lastOffset.current, false);
         }
         if (!sizedRef.current) {
           sizedRef.current = true;
@@ -183,8 +189,10 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
   }, []);
 
   const observeOffset = useCallback((instance: Rows, cb: (offset: number, isScrolling: boolean) => void) => {
+    toldOffset.current = cb;
     return observeElementOffset(instance, (offset, isScrolling) => {
-      if (sizedRef.current && hiddenBox(instance)) return;
+      if (sizedRef.current && (hiddenRef.current || hiddenBox(instance))) return;
+      lastOffset.current = offset;
       cb(offset, isScrolling);
     });
   }, []);
@@ -202,10 +210,9 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     return size;
   }, []);
 
-  const estimateSize = useCallback(() => {
-    const { total, count } = measured.current;
-    return count > 0 ? total / count : FIRST_ESTIMATE;
-  }, []);
+  // rows not measured yet take the mean of those measured, as the layout was last built with it
+  const estimate = useRef(FIRST_ESTIMATE);
+  const estimateSize = useCallback(() => estimate.current, []);
 
   // sizes follow a row of a list by its key; a grid's rows of cells are all alike
   const getItemKey = useCallback((index: number) => (grid ? index : (rows[index]?.key ?? -1 - index)), [grid, rows]);
@@ -235,6 +242,15 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     useFlushSync: false,
   });
   instance.current = v;
+
+  useLayoutEffect(() => {
+    const { total, count } = measured.current;
+    if (count === 0) return;
+    const mean = total / count;
+    if (Math.abs(mean - estimate.current) <= estimate.current * 0.1) return;
+    estimate.current = mean;
+    v.measure({ keepMeasured: true });
+  });
 
   useLayoutEffect(() => {
     shownRows.current = rows;
@@ -289,8 +305,10 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     );
   }
 
-  const items = v.getVirtualItems();
-  const box: CSSProperties = { position: 'relative', height: v.getTotalSize() };
+  // while hidden the rows drawn stay as they were: the box gives no position to window by
+  if (!hiddenRef.current || drawn.current.items.length === 0) drawn.current = { items: v.getVirtualItems(), total: v.getTotalSize() };
+  const { items, total } = drawn.current;
+  const box: CSSProperties = { position: 'relative', height: total };
   if (!grid) {
     return (
       <div className="common-list-rows" ref={container} style={box}>
