@@ -4,6 +4,7 @@
 // pulled up page by page).
 // Main-thread time is the renderer's TaskDuration from CDP Performance.getMetrics over the window.
 //   node scripts/bench_idle.mjs [--runs N] [--window S] [--only home|list10|list100]
+// BENCH_DETAIL=1 prints each run, with the cards drawn and the list reloads in the window.
 
 import { launch, phonePage, runsArg, serveBuild, stats } from './bench_support.mjs';
 import { routeFakeServer } from './bench_server.mjs';
