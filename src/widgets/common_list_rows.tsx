@@ -14,7 +14,6 @@ import {
   type RefCallback,
 } from 'react';
 import {
-  measureElement,
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
@@ -202,7 +201,10 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     if (sizedRef.current && hiddenBox(instance)) {
       return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
     }
-    const size = measureElement(el, entry, instance);
+    // unrounded, so rows stand exactly where the flow of rows would put them
+    // (a row drawn again without a resize keeps the size it had, read without a layout)
+    const box = entry?.borderBoxSize?.[0];
+    const size = box ? box.blockSize : (instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? el.getBoundingClientRect().height);
     if (size > 0) {
       measured.current.total += size;
       measured.current.count++;
