@@ -248,7 +248,7 @@ describe('CommonList in a box of a size', () => {
     // two cells a line, in order
     expect([...lines].slice(0, 2).map((line) => line.textContent)).toEqual(['0:行11:行2', '2:行33:行4']);
     const gap = Number.parseFloat(getComputedStyle(document.querySelector('.common-list-grid') as HTMLElement).rowGap);
-    expect(lines[1]?.style.transform).toBe(`translateY(${150 + gap}px)`);
+    expect(lines[1]?.style.top).toBe(`${150 + gap}px`);
   });
 
   it('keeps its rows and scroll position while hidden, and shows the same rows when shown again', async () => {

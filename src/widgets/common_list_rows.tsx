@@ -1,5 +1,5 @@
 // The paged list's rows, windowed: only the rows within about a screen above and below the view are
-// in the document, each placed by a transform and a memoised view that draws again only when its
+// in the document, each placed at its offset and a memoised view that draws again only when its
 // row, its place or the screen's row builder changes. A grid is windowed by its rows of cells.
 
 import {
@@ -67,11 +67,11 @@ interface RowProps<T> {
 }
 
 /**
- * A placed row: moved by a transform, so that rows coming and going around it neither lay it out
- * nor paint it again.
+ * A placed row: out of the flow, so that rows coming and going around it neither move it nor paint
+ * it again; placed by its offset, so it lands on the pixels the flow of rows would give it.
  */
 function placed(y: number, inset: number): CSSProperties {
-  return { position: 'absolute', top: 0, left: inset, right: inset, transform: `translateY(${y}px)` };
+  return { position: 'absolute', top: y, left: inset, right: inset };
 }
 
 /** A row's view: drawn again only when its row, its place in the rows or the builder changes. */
