@@ -251,6 +251,22 @@ describe('CommonList in a box of a size', () => {
     expect(lines[1]?.style.top).toBe(`${150 + gap}px`);
   });
 
+  it('keeps the row at the top of the view in place when a silent refresh brings a row above it', async () => {
+    fakeLayout();
+    const loader = manualLoader<Row[]>();
+    const { list, ref } = renderList({ request: loader.request, itemBuilder, rowKey: 'id' });
+    act(() => loader.calls[0]?.answer.resolve(rows(1, 200)));
+    await waitFor(() => expect(shownRows()[0]).toBe('0:行1'));
+    await scrollTo(list, 10000);
+    await waitFor(() => expect(drawnIndices()).toContain(100));
+    act(() => ref.current?.refresh(false));
+    await act(async () => loader.calls[1]?.answer.resolve([{ id: 1000, name: '新行' }, ...rows(1, 200)]));
+    // the new row is above the view: the rows in view are where they were, one place further down
+    expect(list.scrollTop).toBe(10100);
+    await act(async () => fireEvent.scroll(list));
+    expect(shownRows()).toContain('101:行101');
+  });
+
   it('keeps its rows and scroll position while hidden, and shows the same rows when shown again', async () => {
     const layout = fakeLayout();
     const { list } = renderList({ request, itemBuilder });
