@@ -2,8 +2,7 @@
 // the seller, the description and the papers; collecting it, and the quantity sheet that puts it
 // into the cart or orders it.
 
-import { Tabs } from 'antd-mobile';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Global } from '../../common/global';
 import { nav, useStillOnTop } from '../../common/nav';
 import { tryFind } from '../../common/registry';
@@ -29,6 +28,7 @@ import { handleBuyAnswer } from './buy_answer';
 import {
   CommentsBlock,
   DescriptionTab,
+  DetailTabs,
   GoodsBanner,
   LogisticBlock,
   Procedures,
@@ -36,6 +36,7 @@ import {
   TitleBlock,
   useDescription,
   type Description,
+  type DetailTab,
 } from './goods_detail_parts';
 import { collectedList, leastAmount } from './goods_detail_rules';
 import { QuantitySheet, type SheetMode } from './quantity_sheet';
@@ -67,7 +68,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [amount, setAmount] = useState(1);
   const [sheet, setSheet] = useState<SheetMode | null>(null);
-  const [tab, setTab] = useState('content');
+  const [tab, setTab] = useState<DetailTab>('content');
   // the goods' collect flag is changed in place; this redraws the star
   const [, setCollectShown] = useState(0);
   const orderLock = useTapLock();
@@ -76,6 +77,8 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
   // visitors look at goods too: their "token" goes out as null
   const params = useMemo(() => ({ token: Global.user?.token ?? null, goods_id: goodsId }), [goodsId]);
   const description = useDescription(loaded === null ? undefined : loaded.goods.content);
+  // the spinner's and the error view's height, read once: reading it measures the page
+  const [loaderHeight] = useState(() => SizeUtil.tabBodyHeight());
   const body = useRef<HTMLDivElement>(null);
   const bodyHeight = useClientHeight(body);
 
@@ -146,7 +149,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
         <CustomFutureBuilder<GoodsData>
           request={loadDetail}
           params={params}
-          height={SizeUtil.tabBodyHeight()}
+          height={loaderHeight}
           callBack={onLoaded}
           builder={() =>
             loaded === null ? null : (
@@ -210,8 +213,8 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
 interface DetailContentProps {
   loaded: Loaded;
   description: Description;
-  tab: string;
-  onTab: (tab: string) => void;
+  tab: DetailTab;
+  onTab: (tab: DetailTab) => void;
   /** The least height of a tab view, in CSS pixels. */
   tabMinHeight: number | undefined;
 }
@@ -228,18 +231,7 @@ function DetailContent({ loaded, description, tab, onTab, tabMinHeight }: Detail
       <MySliverHeader
         minHeight={TAB_HEADER_HEIGHT}
         maxHeight={TAB_HEADER_HEIGHT}
-        child={
-          <Tabs
-            className="goods-detail-tabs"
-            activeKey={tab}
-            onChange={onTab}
-            style={{ '--fixed-active-line-width': `${SizeUtil.width(187.5 - 2 * 78.5)}px` }}
-            activeLineMode="fixed"
-          >
-            <Tabs.Tab key="content" title="商品详情" />
-            <Tabs.Tab key="procedures" title="商品手续" />
-          </Tabs>
-        }
+        child={<DetailTabs active={tab} onChange={onTab} />}
       />
       {tab === 'content' ? (
         <DescriptionTab description={description} minHeight={tabMinHeight} />
@@ -250,15 +242,21 @@ function DetailContent({ loaded, description, tab, onTab, tabMinHeight }: Detail
   );
 }
 
-/** The element's inner height in CSS pixels, followed as it changes; 0 until it is measured. */
+/**
+ * The element's inner height in CSS pixels, followed as it changes; 0 until it is measured. Read
+ * when the browser reports the size after its layout, so that no layout is forced while drawing.
+ */
 function useClientHeight(ref: RefObject<HTMLElement | null>): number {
   const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
     const measure = () => setHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // it reports every observed element once at the start
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

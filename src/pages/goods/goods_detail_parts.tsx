@@ -180,6 +180,49 @@ export function ShopCard({ goods }: { goods: GoodsDetail }): ReactElement {
 }
 
 /** The "商品手续" pictures, each as wide as the screen; none without a list. */
+/** The two tabs under the pinned header, in order. */
+export const DETAIL_TABS = [
+  { key: 'content', title: '商品详情' },
+  { key: 'procedures', title: '商品手续' },
+] as const;
+
+export type DetailTab = (typeof DETAIL_TABS)[number]['key'];
+
+/** Design inset of the line under the chosen tab from each side of its tab. */
+const TAB_LINE_INSET = 78.5;
+
+/**
+ * The tab bar of the pinned header: two labels and the line under the chosen one, which slides
+ * there. Plain buttons and a transform: nothing is measured while the content is drawn.
+ */
+export function DetailTabs({ active, onChange }: { active: DetailTab; onChange: (tab: DetailTab) => void }): ReactElement {
+  const tabWidth = 375 / DETAIL_TABS.length;
+  const index = Math.max(0, DETAIL_TABS.findIndex((tab) => tab.key === active));
+  return (
+    <div className="goods-detail-tabs" role="tablist">
+      {DETAIL_TABS.map((tab) => (
+        <button
+          key={tab.key}
+          type="button"
+          role="tab"
+          aria-selected={tab.key === active}
+          className={tab.key === active ? 'goods-detail-tab goods-detail-tab-active' : 'goods-detail-tab'}
+          onClick={() => onChange(tab.key)}
+        >
+          {tab.title}
+        </button>
+      ))}
+      <span
+        className="goods-detail-tab-line"
+        style={{
+          width: SizeUtil.width(tabWidth - 2 * TAB_LINE_INSET),
+          transform: `translateX(${SizeUtil.width(TAB_LINE_INSET + index * tabWidth)}px)`,
+        }}
+      />
+    </div>
+  );
+}
+
 /** The tab "商品手续": the papers' pictures, stacked; `minHeight` in CSS pixels when given. */
 export function Procedures({ pictures, minHeight }: { pictures: readonly string[] | null; minHeight?: number }): ReactElement {
   return (
