@@ -4,11 +4,13 @@
 // driver map (the logistics of an order with trucks). Each run is a fresh profile, so "first" has
 // nothing cached. Timed in the page: from the tap's event time to the end of the frame in which
 // the content's element has appeared.
-//   node scripts/bench_open.mjs [--runs N]
+//   node scripts/bench_open.mjs [--runs N] [--only goods]
 
 import { launch, phonePage, runsArg, serveBuild, stats } from './bench_support.mjs';
 
 const RUNS = runsArg(3);
+/** `--only goods`: the goods detail alone (a quicker look while working on it). */
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
 /** How long a user looks at a screen before tapping on; the same for every version measured. */
 const DWELL_MS = 3000;
 /** The futures order awaiting receipt that has trucks on the road (the demo data's). */
@@ -100,6 +102,7 @@ async function run(browser, url) {
       '.goods-detail-page .goods-title',
       '.goods-detail-page',
     );
+    if (ONLY === 'goods') return { goods };
     await back(page, '.goods-detail-page');
 
     await page.getByRole('button', { name: '我的' }).tap();
@@ -132,13 +135,13 @@ const results = { goods: [[], []], order: [[], []], map: [[], []] };
 try {
   for (let i = 0; i < RUNS; i++) {
     const one = await run(browser, server.url);
-    for (const key of Object.keys(results)) {
+    for (const key of Object.keys(one)) {
       results[key][0].push(one[key][0]);
       results[key][1].push(one[key][1]);
     }
     console.log(
       `run ${i + 1}/${RUNS}: ` +
-        Object.keys(results)
+        Object.keys(one)
           .map((key) => `${LABELS[key]} ${one[key].map((ms) => ms.toFixed(0)).join(' / ')} ms`)
           .join(', '),
     );
@@ -149,7 +152,7 @@ try {
 }
 
 console.log(`\nTap to content shown, ms (min / median / max of ${RUNS} runs), CPU 4×, 375×667:`);
-for (const key of Object.keys(results)) {
+for (const key of Object.keys(results).filter((k) => results[k][0].length > 0)) {
   for (const [index, which] of ['first', 'second'].entries()) {
     const { min, median, max } = stats(results[key][index]);
     console.log(`  ${`${LABELS[key]}, ${which}`.padEnd(22)} ${min.toFixed(0).padStart(6)} / ${median.toFixed(0).padStart(6)} / ${max.toFixed(0).padStart(6)}`);
