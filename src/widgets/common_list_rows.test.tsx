@@ -224,15 +224,15 @@ describe('CommonList in a box of a size', () => {
   };
   const itemBuilder = (i: number, item: Row) => <div data-testid="row">{`${i}:${item.name}`}</div>;
 
-  it('draws only the rows within about a screen of the view, and follows the scroll', async () => {
+  it('draws only the rows within a few screens of the view, and follows the scroll', async () => {
     fakeLayout();
     const { list } = renderList({ request, itemBuilder });
     await waitFor(() => expect(shownRows()[0]).toBe('0:行1'));
-    expect(shownRows().length).toBeLessThan(20);
+    // 6 rows in view, 3 screens of them below
+    expect(shownRows()).toHaveLength(6 + 18);
     await scrollTo(list, 10000);
     await waitFor(() => expect(drawnIndices()).toContain(100));
-    expect(drawnIndices()[0]).toBeGreaterThan(85);
-    expect(shownRows().length).toBeLessThan(20);
+    expect(drawnIndices()).toEqual(Array.from({ length: 18 + 6 + 18 }, (_, i) => 82 + i));
     expect(list.querySelector<HTMLElement>('.common-list-rows')?.style.height).toBe('20000px');
     await scrollTo(list, 19400);
     await waitFor(() => expect(shownRows().at(-1)).toBe('199:行200'));
@@ -244,7 +244,7 @@ describe('CommonList in a box of a size', () => {
     await waitFor(() => expect(shownRows()[0]).toBe('0:行1'));
     const lines = document.querySelectorAll<HTMLElement>('.common-list-line');
     expect(lines.length).toBeGreaterThan(2);
-    expect(lines.length).toBeLessThan(15);
+    expect(lines.length).toBeLessThan(20);
     // two cells a line, in order
     expect([...lines].slice(0, 2).map((line) => line.textContent)).toEqual(['0:行11:行2', '2:行33:行4']);
     const gap = Number.parseFloat(getComputedStyle(document.querySelector('.common-list-grid') as HTMLElement).rowGap);

@@ -1,4 +1,4 @@
-// The paged list's rows, windowed: only the rows within about a screen above and below the view are
+// The paged list's rows, windowed: only the rows within a few screens above and below the view are
 // in the document, each placed at its offset and a memoised view that draws again only when its
 // row, its place or the screen's row builder changes. A grid is windowed by its rows of cells.
 
@@ -23,8 +23,8 @@ import {
 } from '@tanstack/react-virtual';
 import type { ShownRow } from './list_pages';
 
-/** How many screens of rows are kept drawn above and below the view. */
-const SCREENS_AROUND = 1;
+/** How many screens of rows are kept drawn above and below the view: a short list is drawn whole. */
+const SCREENS_AROUND = 3;
 /** A row's height before any row was measured (CSS pixels). */
 const FIRST_ESTIMATE = 120;
 
