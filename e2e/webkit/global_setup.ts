@@ -16,8 +16,15 @@ declare global {
  * failed load and console error, so that errors thrown while the app starts are caught as well.
  */
 function collectPageErrors(): void {
-  const seen: string[] = [];
-  window.__pageErrors = seen;
+  const list: string[] = [];
+  window.__pageErrors = list;
+  // each entry names the screen that was on top, which tells where to look
+  const seen = {
+    push: (text: string) => {
+      const screen = document.querySelector('.nav-route-top > *')?.className ?? 'no screen';
+      list.push(`${text} (on ${screen})`);
+    },
+  };
   window.addEventListener(
     'error',
     (event) => {

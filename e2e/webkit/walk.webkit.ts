@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { WebKitSession, waitUntil, type PointerStep } from './webdriver';
 
@@ -11,6 +13,10 @@ const SECOND_BUYER = { phone: '13900139000', pwd: '123456' };
 
 let wk: WebKitSession;
 beforeAll(async () => {
+  // pictures of an earlier run's failure would pass for this run's
+  for (const name of existsSync('test-results') ? readdirSync('test-results') : []) {
+    if (name.startsWith('webkit-failed-')) rmSync(join('test-results', name));
+  }
   wk = await WebKitSession.open();
 });
 afterAll(async () => {
@@ -23,6 +29,8 @@ async function step(name: string, body: () => Promise<void>): Promise<void> {
     await body();
   } catch (err) {
     await wk.screenshot(`test-results/webkit-failed-${name}.png`).catch(() => null);
+    const page = await wk.run(() => document.querySelector('.nav-route-top')?.outerHTML ?? document.body.outerHTML).catch(() => '');
+    writeFileSync(`test-results/webkit-failed-${name}.html`, page);
     throw new Error(`step "${name}": ${err instanceof Error ? err.message : String(err)}`, { cause: err });
   }
   expect(await pageErrors(), `page errors by the end of "${name}"`).toEqual([]);
