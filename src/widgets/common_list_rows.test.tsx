@@ -238,6 +238,19 @@ describe('CommonList in a box of a size', () => {
     await waitFor(() => expect(shownRows().at(-1)).toBe('199:行200'));
   });
 
+  it('draws a list of up to 50 rows whole, in flow, and windows it once it grows past them', async () => {
+    fakeLayout();
+    const loader = manualLoader<Row[]>();
+    const { list } = renderList({ request: loader.request, itemBuilder, params: { limit: 50 } });
+    act(() => loader.calls[0]?.answer.resolve(rows(1, 50)));
+    await waitFor(() => expect(shownRows()).toHaveLength(50));
+    expect(list.querySelector<HTMLElement>('.common-list-row')?.style.position).toBe('');
+    pullUp(list, 200);
+    await act(async () => loader.calls[1]?.answer.resolve(rows(51, 50)));
+    await waitFor(() => expect(shownRows().length).toBeLessThan(100));
+    expect(list.querySelector<HTMLElement>('.common-list-row')?.style.position).toBe('absolute');
+  });
+
   it('draws every row of a grid line by line and places each line below the one before', async () => {
     fakeLayout();
     renderList({ request, itemBuilder, crossAxisCount: 2, childAspectRatio: 0.6, mainAxisSpacing: 4 });

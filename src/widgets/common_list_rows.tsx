@@ -1,6 +1,6 @@
-// The paged list's rows, windowed: only the rows within a few screens above and below the view are
-// in the document, each placed at its offset and a memoised view that draws again only when its
-// row, its place or the screen's row builder changes. A grid is windowed by its rows of cells.
+// The paged list's rows, each a memoised view that draws again only when its row, its place or the
+// screen's row builder changes. A long list is windowed: only the rows within a few screens above
+// and below the view are in the document, each placed at its offset; a grid by its rows of cells.
 
 import {
   memo,
@@ -27,6 +27,8 @@ import type { ShownRow } from './list_pages';
 const SCREENS_AROUND = 3;
 /** A row's height before any row was measured (CSS pixels). */
 const FIRST_ESTIMATE = 120;
+/** A list of at most this many rows is drawn whole, in flow: windowing pays only for long lists. */
+const WHOLE_LIST_ROWS = 50;
 
 export interface ListRowsProps<T> {
   rows: readonly ShownRow<T>[];
@@ -93,11 +95,14 @@ interface CellProps<T> {
   build: { current: (index: number, item: T) => ReactNode };
   generation: number;
   aspectRatio: number;
+  /** In flow: set on the first cell of a row of cells, which gives that row its height. */
+  measure?: RefCallback<HTMLElement>;
+  line?: number;
 }
 
-const GridCell = memo(function GridCell<T>({ row, index, build, generation, aspectRatio }: CellProps<T>): ReactElement {
+const GridCell = memo(function GridCell<T>({ row, index, build, generation, aspectRatio, measure, line }: CellProps<T>): ReactElement {
   return (
-    <div className="common-list-cell" style={{ aspectRatio: String(aspectRatio) }}>
+    <div className="common-list-cell" data-index={line} ref={measure} style={{ aspectRatio: String(aspectRatio) }}>
       <RowContent<T> row={row} index={index} build={build} generation={generation} />
     </div>
   );
@@ -226,7 +231,9 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
   const instance = useRef<Rows | null>(null);
   const shownRows = useRef(rows);
   const anchor = useRef<Anchor | null>(null);
-  if (rows !== shownRows.current && instance.current !== null && sizedRef.current && !grid) {
+  const windowed = sized && rows.length > WHOLE_LIST_ROWS;
+  const wasWindowed = useRef(false);
+  if (rows !== shownRows.current && instance.current !== null && wasWindowed.current && windowed && !grid) {
     anchor.current = anchorOf(instance.current);
   }
 
@@ -244,6 +251,8 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     useFlushSync: false,
   });
   instance.current = v;
+  // rows in flow are kept in place by the browser's own scroll anchoring; placed rows by the virtualizer
+  v.shouldAdjustScrollPositionOnItemSizeChange = windowed ? undefined : neverAdjust;
 
   useLayoutEffect(() => {
     const { total, count } = measured.current;
@@ -256,6 +265,7 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
 
   useLayoutEffect(() => {
     shownRows.current = rows;
+    wasWindowed.current = windowed;
     const kept = anchor.current;
     anchor.current = null;
     const el = scroller.current;
@@ -265,7 +275,7 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     if (!item) return;
     const offset = item.start + kept.into;
     if (Math.abs(el.scrollTop - offset) > 1) el.scrollTop = offset;
-  }, [rows, scroller, v]);
+  }, [rows, scroller, v, windowed]);
 
   // where the rows begin in the scrolled content: below the header, which may change its height
   const container = useRef<HTMLDivElement | null>(null);
@@ -287,22 +297,36 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
 
   const gridStyle: CSSProperties = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap, columnGap };
 
-  if (!sized) {
-    // no layout to window by: every row in flow, as a plain list or grid lays them out
+  if (!windowed) {
+    // a short list, or no layout to window by: every row in flow, as a plain list or grid lays them
+    // out; measured where there is a layout, so the window starts from the heights they have
+    const measure = sized ? v.measureElement : undefined;
     if (!grid) {
       return (
         <div className="common-list-rows" ref={container} style={sides}>
           {rows.map((row, i) => (
-            <ListRow<T> key={row.key} row={row} index={i} build={build} generation={generation} inset={inset} />
+            <ListRow<T> key={row.key} row={row} index={i} build={build} generation={generation} inset={inset} measure={measure} line={measure && i} />
           ))}
         </div>
       );
     }
     return (
       <div className="common-list-grid" ref={container} style={{ ...gridStyle, ...sides }}>
-        {rows.map((row, i) => (
-          <GridCell<T> key={row.key} row={row} index={i} build={build} generation={generation} aspectRatio={aspectRatio} />
-        ))}
+        {rows.map((row, i) => {
+          const starts = measure !== undefined && i % columns === 0;
+          return (
+            <GridCell<T>
+              key={row.key}
+              row={row}
+              index={i}
+              build={build}
+              generation={generation}
+              aspectRatio={aspectRatio}
+              measure={starts ? measure : undefined}
+              line={starts ? i / columns : undefined}
+            />
+          );
+        })}
       </div>
     );
   }
@@ -353,6 +377,8 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     </div>
   );
 }
+
+const neverAdjust = () => false;
 
 /** Whether the scrolling box has no layout now (hidden). */
 function hiddenBox(v: Rows): boolean {
