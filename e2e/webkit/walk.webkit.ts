@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { WebKitSession, waitUntil, type PointerStep } from './webdriver';
@@ -28,6 +28,7 @@ async function step(name: string, body: () => Promise<void>): Promise<void> {
   try {
     await body();
   } catch (err) {
+    mkdirSync('test-results', { recursive: true });
     await wk.screenshot(`test-results/webkit-failed-${name}.png`).catch(() => null);
     const page = await wk.run(() => document.querySelector('.nav-route-top')?.outerHTML ?? document.body.outerHTML).catch(() => '');
     writeFileSync(`test-results/webkit-failed-${name}.html`, page);
