@@ -51,6 +51,7 @@ export class UserController {
       current: observable.ref,
       orders: observable.ref,
       session: false,
+      sessionStamp: false,
       changes: false,
       listeners: false,
       deps: false,
@@ -181,6 +182,16 @@ export class UserController {
       (err: unknown) => this.deps.toast(err),
     );
     return Promise.resolve();
+  }
+
+  /** Names the session now; a login or logout after this gives another stamp. */
+  get sessionStamp(): number {
+    return this.session;
+  }
+
+  /** Logs out only if no login or logout came since `stamp`: a delayed logout never forgets a newer login. */
+  logoutSession(stamp: number): void {
+    if (stamp === this.session) this.logout();
   }
 
   /** Forgets the user and what belonged to them: the saved copy, the push account, the counts. */

@@ -18,7 +18,7 @@ import { UserDao } from '../../../dao/user_dao';
 import { server } from '../../../mocks/node';
 import { pickPicture } from '../../../platform/picture_picker';
 import { deferred } from '../../../test/deferred';
-import { DEMO_TOKEN, loggedInHolder } from '../../../test/demo_user';
+import { DEMO_TOKEN, demoUser, loggedInHolder } from '../../../test/demo_user';
 import { leaveScreens, renderWithApp } from '../../../test/render';
 import { recordRequests } from '../../../test/requests';
 import { toastText, Util } from '../../../utils/util';
@@ -261,5 +261,22 @@ describe('SettingsPage logout', () => {
     expect(holder.user.token).toBeNull();
     expect(holder.messageCount).toBe(0);
     expect(requests.all).toEqual([]);
+  });
+
+  it('keeps a login made within the second after logout', async () => {
+    const { holder } = setup();
+    fireEvent.click(screen.getByText('退出登录'));
+    const dialog = (await screen.findByText('确定要退出登录吗?')).closest('.adm-dialog');
+    if (!(dialog instanceof HTMLElement)) throw new Error('no dialog');
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(within(dialog).getByText('确定'));
+      await Promise.resolve();
+    });
+    const next = demoUser({ token: 'demo-second-login', phone: '13900139000' });
+    act(() => holder.loginSuccess(next));
+    act(() => vi.advanceTimersByTime(LOGOUT_DELAY_MS));
+    expect(Global.user?.token).toBe('demo-second-login');
+    expect(holder.user.phone).toBe('13900139000');
   });
 });

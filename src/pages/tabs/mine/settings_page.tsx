@@ -32,11 +32,12 @@ export const LOGOUT_DELAY_MS = 1000;
 
 /**
  * Leaves for the login screen at once and forgets the user a second later. The wait is not the
- * screen's: the settings screen is gone by then, and the wait always ends with the logout.
+ * screen's: the settings screen is gone by then. A login made within that second is kept.
  */
 export function logoutToLogin(userController: UserController): void {
+  const stamp = userController.sessionStamp;
   void nav.offAll(<LoginPage />);
-  setTimeout(() => userController.logout(), LOGOUT_DELAY_MS);
+  setTimeout(() => userController.logoutSession(stamp), LOGOUT_DELAY_MS);
 }
 
 /** The account's settings: head picture and nickname here, the rest on their own screens, and logout. */
