@@ -82,9 +82,15 @@ function shopItem(shop, picUrl, i) {
   return { id: shop.id, logo: picUrl(shop.logo), name: shop.name, business_type: shop.business, product, address, score, business_type_desc: BUSINESS[shop.business] };
 }
 
-/** `count` goods of one category, newest first, as goods list rows. */
-function goodsRows(category, count, picUrl) {
-  const next = sequence(category.id * 7919);
+const COUNTRIES = [
+  { id: 1, name: '巴西', factory: 'SIF 2979' },
+  { id: 2, name: '阿根廷', factory: '1970' },
+  { id: 3, name: '澳大利亚', factory: 'EST 640' },
+];
+
+/** `count` goods of one category, newest first, as goods list rows: spot goods, or futures with `futures`. */
+function goodsRows(category, count, picUrl, futures = false) {
+  const next = sequence(category.id * 7919 + (futures ? 1 : 0));
   return Array.from({ length: count }, (_, i) => {
     const area = pick(next, AREAS);
     const cut = pick(next, category.child);
@@ -94,9 +100,10 @@ function goodsRows(category, count, picUrl) {
     const price = byWeight ? 20 + Math.round(next() * 8000) / 100 : 9800 + Math.round(next() * 500) * 100;
     const stock = byWeight ? 200 + Math.round(next() * 3000) : 5 + Math.round(next() * 80);
     const warehouse = pick(next, WAREHOUSES);
-    return {
-      id: category.id * 100000 + count - i,
-      name: `${area.name}${cut} ${pick(next, FORMS)}`,
+    const country = futures ? pick(next, COUNTRIES) : null;
+    const row = {
+      id: category.id * 100000 + (futures ? 50000 : 0) + count - i,
+      name: `${country ? country.name : area.name}${cut} ${pick(next, FORMS)}`,
       price: money(price),
       stock: String(stock),
       stock_type: stockType,
@@ -114,6 +121,10 @@ function goodsRows(category, count, picUrl) {
       stock_type_desc: UNITS[stockType],
       warehouse: { stock: String(Math.max(1, Math.round(stock * 0.7))), stock_type: stockType, ...warehouse },
     };
+    if (country) {
+      Object.assign(row, { production_local: '', production_local_desc: '', country: country.id, factory: country.factory, bp_date: '2027-01-15', trade_type: 1, ship_date: '2027-01-20', useful_date: '2028-06-30' });
+    }
+    return row;
   });
 }
 
@@ -216,6 +227,7 @@ export async function routeFakeServer(page, options = {}) {
   const base = apiBase.replace(/\/+$/, '');
   const picUrl = (name) => `${base}/demo/${name}`;
   const goodsLists = new Map(CATEGORIES.map((c) => [c.id, goodsRows(c, goods, picUrl)]));
+  const futuresLists = new Map(CATEGORIES.map((c) => [c.id, goodsRows(c, goods, picUrl, true)]));
   const orderLists = new Map([1, 2].map((t) => [t, orderRows(t, orders, picUrl)]));
   const lists = [];
   const unknown = new Set();
@@ -271,7 +283,8 @@ export async function routeFakeServer(page, options = {}) {
     let data;
     let entry = null;
     if (path === '/api/goods/goods_list') {
-      const all = body.goods_type === 1 || body.goods_type == null ? (goodsLists.get(Number(body.type)) ?? goodsLists.get(1)) : [];
+      const lists = body.goods_type === 2 ? futuresLists : goodsLists;
+      const all = lists.get(Number(body.type)) ?? lists.get(1);
       const result = paged(path, all, body);
       entry = result.entry;
       data = { list: result.rows };
