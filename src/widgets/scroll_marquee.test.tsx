@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../common/nav';
+import { fakeIntersection } from '../test/fake_intersection';
 import { leaveScreens, renderWithApp } from '../test/render';
 import { ScrollMarquee, Speed, SpeedExtensionForScroll, cycleDuration } from './scroll_marquee';
 
@@ -135,6 +136,16 @@ describe('ScrollMarquee', () => {
     expect(playState()).toBe('paused');
     expect(screen.getAllByText('甲').length).toBeGreaterThanOrEqual(2);
     showPage('visible');
+    expect(playState()).toBe('running');
+  });
+
+  it('pauses while it is out of view or its tab is not displayed, and runs again when it comes back', () => {
+    const view = fakeIntersection();
+    renderWithApp(<ScrollMarquee speed={Speed.slow}>{news('甲')}</ScrollMarquee>);
+    expect(view.watched()).toContain(document.querySelector('.scroll-marquee'));
+    view.report(false);
+    expect(playState()).toBe('paused');
+    view.report(true);
     expect(playState()).toBe('running');
   });
 

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useIsTopRoute } from '../common/nav';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useShown } from './use_shown';
 import './scroll_marquee.css';
 
 /** Speeds of the marquee. */
@@ -39,14 +39,14 @@ interface Widths {
 /**
  * An endless horizontal strip that scrolls itself from right to left and cannot be dragged. The
  * compositor moves it (one CSS animation over one cycle of the children), so an idle screen does
- * no work for it; it holds still while its screen is covered and while the page is hidden.
+ * no work for it; it holds still while its screen is covered, while the page is hidden and while it is
+ * out of view.
  */
 export function ScrollMarquee({ children, speed }: ScrollMarqueeProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const cycleRef = useRef<HTMLDivElement>(null);
   const [widths, setWidths] = useState<Widths>({ box: 0, cycle: 0 });
-  const shown = useIsTopRoute();
-  const pageVisible = usePageVisible();
+  const shown = useShown(boxRef);
 
   // Measured when laid out, and again only when the box or a cycle of the children changes size.
   useLayoutEffect(() => {
@@ -75,7 +75,7 @@ export function ScrollMarquee({ children, speed }: ScrollMarqueeProps) {
     ? ({
         '--scroll-marquee-shift': `${-widths.cycle}px`,
         animationDuration: `${cycleDuration(widths.cycle, speed)}ms`,
-        animationPlayState: shown && pageVisible ? 'running' : 'paused',
+        animationPlayState: shown ? 'running' : 'paused',
       } as CSSProperties)
     : undefined;
 
@@ -102,19 +102,5 @@ export function ScrollMarquee({ children, speed }: ScrollMarqueeProps) {
         )}
       </div>
     </div>
-  );
-}
-
-function subscribeVisibility(changed: () => void): () => void {
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
-}
-
-/** False while the page is hidden (another app or tab in front, the screen off). */
-function usePageVisible(): boolean {
-  return useSyncExternalStore(
-    subscribeVisibility,
-    () => document.visibilityState !== 'hidden',
-    () => true,
   );
 }
