@@ -18,9 +18,33 @@ function screenHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
 
-/** The safe-area paddings the screens draw with (`--safe-top`, `--safe-bottom` of the app shell). */
+/** The insets as last read; read again after the window changed size or orientation. */
+let insets: { top: number; bottom: number } | null = null;
+let followingWindow = false;
+
+/**
+ * The safe-area paddings the screens draw with (`--safe-top`, `--safe-bottom` of the app shell).
+ * Reading them costs a style calculation of the page, so they are read once, and again only after
+ * a resize or a rotation (when they change) or after the native shell set them on the root element.
+ */
 function safeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (!followingWindow) {
+    followingWindow = true;
+    const forget = () => {
+      insets = null;
+    };
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+    if (typeof MutationObserver !== 'undefined') {
+      new MutationObserver(forget).observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
+    }
+  }
+  if (insets === null) insets = readSafeAreaInsets();
+  return insets;
+}
+
+function readSafeAreaInsets(): { top: number; bottom: number } {
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
