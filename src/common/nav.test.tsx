@@ -3,7 +3,16 @@ import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../test/render';
 import { LoadingDialog } from './loading_dialog';
-import { attachBackKeys, nav, NEW_TOP_TAP_GUARD_MS, registerOverlay, useBackHandler, useIsTopRoute } from './nav';
+import {
+  attachBackKeys,
+  nav,
+  NEW_TOP_TAP_GUARD_MS,
+  registerOverlay,
+  useBackHandler,
+  useIsTopRoute,
+  useStillOnTop,
+  useTopRouteEffect,
+} from './nav';
 
 function Screen({ name }: { name: string }): ReactElement {
   const top = useIsTopRoute();
@@ -90,6 +99,72 @@ describe('push and pop', () => {
       nav.pop();
     });
     expect(screen.getByTestId('screen-a').dataset.top).toBe('true');
+  });
+});
+
+describe('covering a screen', () => {
+  const draws: string[] = [];
+  const shown = vi.fn();
+  beforeEach(() => {
+    draws.length = 0;
+    shown.mockClear();
+  });
+
+  /** A screen whose parts each ask the navigator one thing, and record each time they are drawn. */
+  function Parts(): ReactElement {
+    return (
+      <>
+        <BackPart />
+        <StillOnTopPart />
+        <TopEffectPart />
+        <Screen name="top-reader" />
+      </>
+    );
+  }
+  function BackPart(): ReactElement {
+    draws.push('back handler');
+    useBackHandler(() => false);
+    return <span />;
+  }
+  function StillOnTopPart(): ReactElement {
+    draws.push('still on top');
+    useStillOnTop();
+    return <span />;
+  }
+  function TopEffectPart(): ReactElement {
+    draws.push('top effect');
+    useTopRouteEffect(() => shown(), []);
+    return <span />;
+  }
+
+  it('redraws only the parts that draw by it, and runs the top effects only when it is on top', () => {
+    renderWithApp(<Parts />);
+    expect(shown).toHaveBeenCalledTimes(1);
+    draws.length = 0;
+    act(() => void nav.push(<Screen name="b" />));
+    expect(draws).toEqual([]);
+    expect(screen.getByTestId('screen-top-reader').dataset.top).toBe('false');
+    expect(shown).toHaveBeenCalledTimes(1);
+    act(() => void nav.push(<Screen name="c" />));
+    act(() => nav.pop());
+    expect(shown).toHaveBeenCalledTimes(1);
+    act(() => nav.pop());
+    expect(draws).toEqual([]);
+    expect(screen.getByTestId('screen-top-reader').dataset.top).toBe('true');
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks the covered layer to be skipped and hidden from assistive technology, and the top one not', () => {
+    renderWithApp(<Screen name="a" />);
+    act(() => void nav.push(<Screen name="b" />));
+    const [lower, upper] = [...document.querySelectorAll('.nav-route')];
+    expect(lower).toHaveClass('nav-route-covered');
+    expect(lower).toHaveAttribute('aria-hidden', 'true');
+    expect(upper).not.toHaveClass('nav-route-covered');
+    expect(upper).not.toHaveAttribute('aria-hidden');
+    act(() => nav.pop());
+    expect(lower).not.toHaveClass('nav-route-covered');
+    expect(lower).not.toHaveAttribute('aria-hidden');
   });
 });
 

@@ -2,7 +2,7 @@
 // The Android back key and the browser's back button both go through `nav.back()`.
 
 import { Capacitor } from '@capacitor/core';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
@@ -282,24 +282,24 @@ export function registerOverlay(close: () => void): () => void {
   return nav.registerOverlay(close);
 }
 
-interface RouteContextValue {
-  route: RouteEntry;
-  isTop: boolean;
-}
-
-const RouteContext = createContext<RouteContextValue | null>(null);
+/**
+ * The screen a part belongs to: the same value for the screen's whole life, so that covering or
+ * revealing it redraws none of the parts that only ask for their screen.
+ */
+const RouteContext = createContext<RouteEntry | null>(null);
+/** Whether the screen is the top one; read only by the parts that draw by it. */
+const TopContext = createContext(true);
 
 /**
  * A screen's own back handler: return true when it handled the back key. Handlers of the top screen
  * run newest first, after open overlays and before the default pop.
  */
 export function useBackHandler(handler: () => boolean): void {
-  const context = useContext(RouteContext);
+  const route = useContext(RouteContext);
   const ref = useRef(handler);
   useEffect(() => {
     ref.current = handler;
   });
-  const route = context?.route;
   useEffect(() => {
     if (!route) return undefined;
     const holder = { current: () => ref.current() };
@@ -317,13 +317,43 @@ export function useBackHandler(handler: () => boolean): void {
  * the navigator: always true).
  */
 export function useStillOnTop(): () => boolean {
-  const route = useContext(RouteContext)?.route;
-  return useCallback(() => route === undefined || nav.top === route, [route]);
+  const route = useContext(RouteContext);
+  return useCallback(() => route === null || nav.top === route, [route]);
 }
 
-/** True while the calling screen is the top one (outside the navigator: always true). */
+/**
+ * True while the calling screen is the top one (outside the navigator: always true). The caller
+ * redraws when its screen is covered or revealed; a part that only acts then uses `useTopRouteEffect`.
+ */
 export function useIsTopRoute(): boolean {
-  return useContext(RouteContext)?.isTop ?? true;
+  return useContext(TopContext);
+}
+
+/**
+ * Runs `effect` once the calling screen is the top one: at once when it is, again each time it is
+ * revealed, and when `deps` change while it is on top (outside the navigator: as on top). The
+ * caller is not redrawn for it.
+ */
+export function useTopRouteEffect(effect: () => void, deps: readonly unknown[]): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(effect);
+  useEffect(() => {
+    ref.current = effect;
+  });
+  useEffect(() => {
+    if (route === null) {
+      ref.current();
+      return undefined;
+    }
+    return reaction(
+      () => nav.top === route,
+      (top) => {
+        if (top) ref.current();
+      },
+      { fireImmediately: true },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own dependencies
+  }, [route, ...deps]);
 }
 
 /** Events that start a tap or a press. */
@@ -393,22 +423,25 @@ interface RouteLayerProps {
 function RouteLayer({ route, isTop, topSince }: RouteLayerProps): ReactElement {
   const layer = useRef<HTMLDivElement>(null);
   const settling = useNewTopTapGuard(layer, route, topSince);
-  const className = isTop ? 'nav-route nav-route-top' : 'nav-route';
+  // a covered screen keeps its layout and scroll positions; its rendering is skipped (app_shell.css)
+  let className = isTop ? 'nav-route nav-route-top' : 'nav-route nav-route-covered';
+  if (settling) className += ' nav-route-settling';
   return createElement(
     RouteContext.Provider,
-    { value: { route, isTop } },
+    { value: route },
     createElement(
-      'div',
-      {
-        ref: layer,
-        className: settling ? `${className} nav-route-settling` : className,
-        'data-nav-top': isTop ? 'true' : 'false',
-        'aria-hidden': isTop ? undefined : true,
-        inert: isTop ? undefined : true,
-        // visibility keeps lower screens' layout and scroll positions while they are covered
-        style: isTop ? undefined : { visibility: 'hidden' as const, pointerEvents: 'none' as const },
-      },
-      route.element,
+      TopContext.Provider,
+      { value: isTop },
+      createElement(
+        'div',
+        {
+          ref: layer,
+          className,
+          'data-nav-top': isTop ? 'true' : 'false',
+          'aria-hidden': isTop ? undefined : true,
+        },
+        route.element,
+      ),
     ),
   );
 }

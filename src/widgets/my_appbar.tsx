@@ -1,7 +1,7 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { nav, useIsTopRoute } from '../common/nav';
+import { nav, useTopRouteEffect } from '../common/nav';
 import { setStatusBarIcons } from '../platform/status_bar';
 import { APP_BAR_HEIGHT } from '../utils/size_util';
 import { AppColors, FastWidget, resolveColor } from './fast_widget';
@@ -22,10 +22,7 @@ export function appBarHeight(bottom?: ReactNode): number {
 
 /** Sets the status-bar icons whenever the bar's screen is (again) the top one. */
 function useStatusBarIcons(dark: boolean): void {
-  const isTop = useIsTopRoute();
-  useEffect(() => {
-    if (isTop) void setStatusBarIcons(dark);
-  }, [isTop, dark]);
+  useTopRouteEffect(() => void setStatusBarIcons(dark), [dark]);
 }
 
 function BackArrow({ color }: { color: string }): ReactElement {

@@ -4,7 +4,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useIsTopRoute } from '../../../common/nav';
+import { useTopRouteEffect } from '../../../common/nav';
 import { tryFind } from '../../../common/registry';
 import { GoodsList } from '../../../common/screens';
 import { DictController } from '../../../controller/dict_controller';
@@ -28,7 +28,6 @@ export const CatalogueHome = observer(function CatalogueHome({ goodsType, first 
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const started = useRef(false);
-  const isTop = useIsTopRoute();
 
   useEffect(() => {
     // once, also under the double effects of development builds
@@ -37,9 +36,7 @@ export const CatalogueHome = observer(function CatalogueHome({ goodsType, first 
     dict?.getDictData();
   }, [dict]);
 
-  useEffect(() => {
-    if (isTop) void setStatusBarIcons(false);
-  }, [isTop]);
+  useTopRouteEffect(() => void setStatusBarIcons(false), []);
 
   const data = dict?.dictData;
   if (dict === null || data === undefined || data.country == null) {
