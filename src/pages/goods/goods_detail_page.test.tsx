@@ -211,6 +211,37 @@ describe('GoodsDetailPage content', () => {
   });
 });
 
+describe('the first screen of the content', () => {
+  /** Lays the page out as the browser would: the first blocks ending at `contentBottom`, the body at 617. */
+  function layOut(contentBottom: number) {
+    const real = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.classList.contains('goods-detail-content')) return DOMRect.fromRect({ y: 44, height: contentBottom - 44 });
+      if (this.classList.contains('goods-detail-body')) return DOMRect.fromRect({ y: 44, height: 573 });
+      return real.call(this);
+    });
+  }
+
+  it.each([
+    ['fill the body: the rest is drawn after the frame that shows them', 900, false],
+    ['end inside the body: the rest is drawn with them', 500, true],
+  ])('when the first blocks %s', async (_name, contentBottom, atOnce) => {
+    layOut(contentBottom);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    await open(1);
+    expect(document.querySelector('.goods-logistics')).not.toBeNull();
+    const rest = () => ['.goods-comments', '.goods-shop', '.goods-detail-tabs', '.goods-description'].map((s) => document.querySelector(s) !== null);
+    expect(rest()).toEqual([atOnce, atOnce, atOnce, atOnce]);
+    act(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
+    await waitFor(() => expect(rest()).toEqual([true, true, true, true]));
+    // the quantity sheet comes with the rest
+    await openSheet('加入购物车');
+  });
+});
+
 describe('collecting', () => {
   it('collects, toasts, flips the star and tells the spot collections; a second tap cancels', async () => {
     logIn();

@@ -2,7 +2,7 @@
 // the seller, the description and the papers; collecting it, and the quantity sheet that puts it
 // into the cart or orders it.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Global } from '../../common/global';
 import { nav, useStillOnTop } from '../../common/nav';
 import { tryFind } from '../../common/registry';
@@ -80,7 +80,8 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
   // the spinner's and the error view's height, read once: reading it measures the page
   const [loaderHeight] = useState(() => SizeUtil.tabBodyHeight());
   const body = useRef<HTMLDivElement>(null);
-  const bodyHeight = useClientHeight(body);
+  useTabMinHeight(body);
+  const [restDrawn, onFirstScreenDrawn] = useRestAfterFirstScreen(body);
 
   const onLoaded = useCallback((data: GoodsData) => {
     if (data.info === null) return;
@@ -158,8 +159,8 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
                 description={description}
                 tab={tab}
                 onTab={setTab}
-                // the tab views reach at least to the body's end, so that the header can pin
-                tabMinHeight={bodyHeight > TAB_HEADER_HEIGHT ? bodyHeight - TAB_HEADER_HEIGHT : undefined}
+                restDrawn={restDrawn}
+                onFirstScreenDrawn={onFirstScreenDrawn}
               />
             )
           }
@@ -192,7 +193,7 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps): ReactElement
         {FastWidget.blankWidth(10)}
         <GradientButton label="下单" width={130} height={32} fontSize={14} onTap={() => openSheet(1)} />
       </footer>
-      {goods !== null && goods.id !== null && (
+      {goods !== null && goods.id !== null && restDrawn && (
         <QuantitySheet
           mode={sheet}
           goods={goods}
@@ -215,51 +216,94 @@ interface DetailContentProps {
   description: Description;
   tab: DetailTab;
   onTab: (tab: DetailTab) => void;
-  /** The least height of a tab view, in CSS pixels. */
-  tabMinHeight: number | undefined;
+  /** False until the blocks from the comments on are drawn. */
+  restDrawn: boolean;
+  /** Told the content element once its first blocks are in place, before they are painted. */
+  onFirstScreenDrawn: (content: HTMLElement) => void;
 }
 
-function DetailContent({ loaded, description, tab, onTab, tabMinHeight }: DetailContentProps): ReactElement {
+function DetailContent({ loaded, description, tab, onTab, restDrawn, onFirstScreenDrawn }: DetailContentProps): ReactElement {
   const { goods, comments } = loaded;
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (content.current) onFirstScreenDrawn(content.current);
+  }, [onFirstScreenDrawn]);
   return (
-    <div className="goods-detail-content">
+    <div className="goods-detail-content" ref={content}>
       <GoodsBanner banners={goods.banner ?? []} />
       <TitleBlock goods={goods} />
       <LogisticBlock goods={goods} />
-      <CommentsBlock goods={goods} comments={comments} />
-      <ShopCard goods={goods} />
-      <MySliverHeader
-        minHeight={TAB_HEADER_HEIGHT}
-        maxHeight={TAB_HEADER_HEIGHT}
-        child={<DetailTabs active={tab} onChange={onTab} />}
-      />
-      {tab === 'content' ? (
-        <DescriptionTab description={description} minHeight={tabMinHeight} />
-      ) : (
-        <Procedures pictures={goods.procedures} minHeight={tabMinHeight} />
+      {restDrawn && (
+        <>
+          <CommentsBlock goods={goods} comments={comments} />
+          <ShopCard goods={goods} />
+          <MySliverHeader
+            minHeight={TAB_HEADER_HEIGHT}
+            maxHeight={TAB_HEADER_HEIGHT}
+            child={<DetailTabs active={tab} onChange={onTab} />}
+          />
+          {tab === 'content' ? <DescriptionTab description={description} /> : <Procedures pictures={goods.procedures} />}
+        </>
       )}
     </div>
   );
 }
 
 /**
- * The element's inner height in CSS pixels, followed as it changes; 0 until it is measured. Read
- * when the browser reports the size after its layout, so that no layout is forced while drawing.
+ * The blocks from the comments on (and the quantity sheet) are drawn after the frame that shows
+ * the first blocks, when those fill the body: the first screen is then painted without waiting for
+ * what lies below it. When the first blocks end inside the body, the rest is drawn before that
+ * paint, so that the screen shows no gap. Returns whether the rest is drawn, and what the content
+ * calls once its first blocks are in place.
  */
-function useClientHeight(ref: RefObject<HTMLElement | null>): number {
-  const [height, setHeight] = useState(0);
+function useRestAfterFirstScreen(body: RefObject<HTMLElement | null>): [boolean, (content: HTMLElement) => void] {
+  const [drawn, setDrawn] = useState(false);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  const onFirstScreenDrawn = useCallback(
+    (content: HTMLElement) => {
+      const view = body.current;
+      // the layout this reads is the one the coming frame paints
+      if (view === null || content.getBoundingClientRect().bottom <= view.getBoundingClientRect().bottom) {
+        setDrawn(true);
+        return;
+      }
+      pending.current?.();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setDrawn(true), 0);
+      });
+      pending.current = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    },
+    [body],
+  );
+  return [drawn, onFirstScreenDrawn];
+}
+
+/**
+ * Makes the tab views reach at least to the body's end, so that the tab header can pin: the body's
+ * inner height less the header's, as `--goods-tab-min-height` on the body. Set when the browser
+ * reports the body's size after its layout, so that nothing is measured or redrawn for it.
+ */
+function useTabMinHeight(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const measure = () => setHeight(element.clientHeight);
+    const publish = () => {
+      const height = element.clientHeight;
+      if (height > TAB_HEADER_HEIGHT) element.style.setProperty('--goods-tab-min-height', `${height - TAB_HEADER_HEIGHT}px`);
+      else element.style.removeProperty('--goods-tab-min-height');
+    };
     if (typeof ResizeObserver === 'undefined') {
-      measure();
+      publish();
       return undefined;
     }
     // it reports every observed element once at the start
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(publish);
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return height;
 }

@@ -223,10 +223,10 @@ export function DetailTabs({ active, onChange }: { active: DetailTab; onChange: 
   );
 }
 
-/** The tab "商品手续": the papers' pictures, stacked; `minHeight` in CSS pixels when given. */
-export function Procedures({ pictures, minHeight }: { pictures: readonly string[] | null; minHeight?: number }): ReactElement {
+/** The tab "商品手续": the papers' pictures, stacked. */
+export function Procedures({ pictures }: { pictures: readonly string[] | null }): ReactElement {
   return (
-    <div className="goods-procedures" style={minHeight === undefined ? undefined : { minHeight }}>
+    <div className="goods-procedures">
       {(pictures ?? []).map((url, i) => (
         <img key={i} className="goods-procedure" src={url} alt="" style={{ width: SizeUtil.width(375) }} />
       ))}
@@ -288,7 +288,7 @@ export function useDescription(content: string | null | undefined): Description 
 }
 
 /** The tab "商品详情": the converted description; the retry view when its converter could not be fetched. */
-export function DescriptionTab({ description, minHeight }: { description: Description; minHeight?: number }): ReactElement {
+export function DescriptionTab({ description }: { description: Description }): ReactElement {
   let body: ReactElement | null = null;
   if (description.kind === 'ready' && description.html !== '') {
     const View = description.View;
@@ -297,7 +297,7 @@ export function DescriptionTab({ description, minHeight }: { description: Descri
     body = <NetErrorWidget height={200} onTap={description.retry} />;
   }
   return (
-    <div className="goods-description" style={minHeight === undefined ? undefined : { minHeight }}>
+    <div className="goods-description">
       {body}
     </div>
   );
