@@ -2,6 +2,7 @@ import { act, createRef, useState, type ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { nav } from '../common/nav';
 import { leaveScreens, renderWithApp } from '../test/render';
+import { SizeUtil } from '../utils/size_util';
 import { Util } from '../utils/util';
 import { CommonList, type CommonListProps, type CommonListRef } from './common_list';
 import type { ParamMap } from './params_key';
@@ -228,11 +229,11 @@ describe('CommonList in a box of a size', () => {
     fakeLayout();
     const { list } = renderList({ request, itemBuilder });
     await waitFor(() => expect(shownRows()[0]).toBe('0:行1'));
-    // 6 rows in view, 3 screens of them below
-    expect(shownRows()).toHaveLength(6 + 18);
+    // 6 rows in view, a screen of them below
+    expect(shownRows()).toHaveLength(6 + 6);
     await scrollTo(list, 10000);
     await waitFor(() => expect(drawnIndices()).toContain(100));
-    expect(drawnIndices()).toEqual(Array.from({ length: 18 + 6 + 18 }, (_, i) => 82 + i));
+    expect(drawnIndices()).toEqual(Array.from({ length: 6 + 6 + 6 }, (_, i) => 94 + i));
     expect(list.querySelector<HTMLElement>('.common-list-rows')?.style.height).toBe('20000px');
     await scrollTo(list, 19400);
     await waitFor(() => expect(shownRows().at(-1)).toBe('199:行200'));
@@ -260,8 +261,7 @@ describe('CommonList in a box of a size', () => {
     expect(lines.length).toBeLessThan(20);
     // two cells a line, in order
     expect([...lines].slice(0, 2).map((line) => line.textContent)).toEqual(['0:行11:行2', '2:行33:行4']);
-    const gap = Number.parseFloat(getComputedStyle(document.querySelector('.common-list-grid') as HTMLElement).rowGap);
-    expect(lines[1]?.style.top).toBe(`${150 + gap}px`);
+    expect(lines[1]?.style.top).toBe(`${150 + SizeUtil.width(4)}px`);
   });
 
   it('keeps the row at the top of the view in place when a silent refresh brings a row above it', async () => {

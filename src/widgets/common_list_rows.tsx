@@ -23,8 +23,8 @@ import {
 } from '@tanstack/react-virtual';
 import type { ShownRow } from './list_pages';
 
-/** How many screens of rows are kept drawn above and below the view: a short list is drawn whole. */
-const SCREENS_AROUND = 3;
+/** How many screens of rows a long list keeps drawn above and below the view. */
+const SCREENS_AROUND = 1;
 /** A row's height before any row was measured (CSS pixels). */
 const FIRST_ESTIMATE = 120;
 /** A list of at most this many rows is drawn whole, in flow: windowing pays only for long lists. */
@@ -69,11 +69,12 @@ interface RowProps<T> {
 }
 
 /**
- * A placed row: out of the flow, so that rows coming and going around it neither move it nor paint
- * it again; placed by its offset, so it lands on the pixels the flow of rows would give it.
+ * A placed row: out of the flow, so that rows coming and going around it neither move it nor lay it
+ * out again, and a layer of its own, so its painting is kept while it does not change; placed by its
+ * offset, so it lands on the pixels the flow of rows would give it.
  */
 function placed(y: number, inset: number): CSSProperties {
-  return { position: 'absolute', top: y, left: inset, right: inset };
+  return { position: 'absolute', top: y, left: inset, right: inset, isolation: 'isolate' };
 }
 
 /** A row's view: drawn again only when its row, its place in the rows or the builder changes. */
@@ -358,7 +359,8 @@ function ListRowsInner<T>(props: ListRowsProps<T>): ReactElement {
     );
   }
   return (
-    <div className="common-list-grid" ref={container} style={{ ...gridStyle, ...box }}>
+    // its rows of cells are placed: each lays out its own cells, the box only holds them
+    <div className="common-list-grid" ref={container} style={{ ...box, display: 'block' }}>
       {items.map((item) => (
         <GridLine<T>
           key={item.index}
