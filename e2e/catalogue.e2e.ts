@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, openSession, type Session } from './browser';
+import { untilTopTakesTaps } from './logged_in';
 import { DEMO_TOKEN, SAVED_USER, seedStore } from './store';
 
 // The spot and futures tabs on the demo backend, logged in as the demo buyer.
@@ -46,6 +47,7 @@ async function start(store: Record<string, string> = LOGGED_IN): Promise<{ page:
 
 /** Pulls the end of the paged list up with the mouse, far enough to load the next page. */
 async function pullUp(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  await untilTopTakesTaps(page);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const box = await list.boundingBox();
   if (!box) throw new Error('list not drawn');

@@ -24,6 +24,11 @@ export async function top(page: Page, selector: string): Promise<void> {
   await page.locator(`.nav-route-top:not(.nav-route-settling) ${selector}`).first().waitFor({ state: 'visible', timeout: 10000 });
 }
 
+/** Waits until the top screen takes taps and gestures again (a screen just come on top ignores them a moment). */
+export async function untilTopTakesTaps(page: Page): Promise<void> {
+  await page.locator('.nav-route-top:not(.nav-route-settling)').first().waitFor({ state: 'attached', timeout: 10000 });
+}
+
 /** Waits for a toast with the text. */
 export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main', { hasText: text }).waitFor({ state: 'visible', timeout: 10000 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, openSession, type Session } from './browser';
-import { LOGGED_IN, top } from './logged_in';
+import { LOGGED_IN, top, untilTopTakesTaps } from './logged_in';
 import { seedStore } from './store';
 
 // A long spot category grid: 200 goods served page by page, pulled up to the end, scrolled to the
@@ -85,6 +85,7 @@ const footerText = (page: Page) => grid(page).locator('.common-list-footer .comm
 
 /** Pulls the end of the grid up with the mouse, far enough to load the next page. */
 async function pullUp(page: Page): Promise<void> {
+  await untilTopTakesTaps(page);
   await toTheEnd(page);
   const box = await grid(page).boundingBox();
   if (!box) throw new Error('list not drawn');

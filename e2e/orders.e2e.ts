@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { baseUrl, openSession, type Session } from './browser';
-import { startLoggedIn, toast, top } from './logged_in';
+import { startLoggedIn, toast, top, untilTopTakesTaps } from './logged_in';
 import { seedStore } from './store';
 
 let session: Session | undefined;
@@ -44,6 +44,7 @@ const cards = (page: Page) => page.locator('.nav-route-top .order-card');
 
 /** A finger pulling the list up past its end (a touch gesture, so it taps no card). */
 async function pullUp(page: Page): Promise<void> {
+  await untilTopTakesTaps(page);
   const list = page.locator('.nav-route-top .common-list');
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
