@@ -40,10 +40,16 @@ async function step(name: string, body: () => Promise<void>): Promise<void> {
 }
 
 /** What the probe in the page has seen go wrong since the page loaded. */
+/**
+ * WebKit reports a ResizeObserver whose callback changed a size as an error event, although it only
+ * delivers the rest of the notifications in the next frame; it is no fault of the page.
+ */
+const BENIGN = /^ResizeObserver loop completed with undelivered notifications/;
+
 async function pageErrors(): Promise<string[]> {
   const seen = await wk.run(() => window.__pageErrors ?? null);
   if (seen === null) throw new Error('the page has no error probe');
-  return seen;
+  return seen.filter((text) => !BENIGN.test(text));
 }
 
 const snap = (name: string) => wk.screenshot(`test-results/webkit-${name}.png`);
