@@ -10,7 +10,6 @@ import { Global } from '../common/global';
 import { LoadingDialog } from '../common/loading_dialog';
 import { nav } from '../common/nav';
 import { UserController } from '../controller/user_controller';
-import { AddressItem } from '../model/address_item';
 import { server } from '../mocks/node';
 import { catalogueHolders } from '../test/catalogue';
 import { deferred } from '../test/deferred';
@@ -23,6 +22,7 @@ import { HuanPanPage } from './goods/huan_pan_page';
 import { LoginPage } from './login/login_page';
 import { AddAddressPage } from './tabs/mine/add_address_page';
 import { UpdateAccountPage } from './tabs/mine/update_account_page';
+import { suzhouAddress } from '../test/addresses';
 
 afterEach(() => {
   leaveScreens();
@@ -51,18 +51,7 @@ const part = (selector: string): HTMLElement => {
 
 const top = () => within(document.querySelector<HTMLElement>('.nav-route-top') ?? document.body);
 
-const address = new AddressItem({
-  address_id: '3',
-  person: '李明',
-  phone: '13800138000',
-  province: '320000',
-  city: '320500',
-  district: '320505',
-  addr: '江苏省苏州市虎丘区狮山街道长江路 211 号',
-  lng: '120.5531',
-  lat: '31.3041',
-  is_default: 1,
-});
+const address = suzhouAddress();
 
 describe('an answer that lands after another screen came on top', () => {
   it.each<[string, string, () => Promise<void>]>([

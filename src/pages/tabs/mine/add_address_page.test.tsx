@@ -11,6 +11,7 @@ import { User } from '../../../model/user';
 import { server } from '../../../mocks/node';
 import { leaveScreens, renderWithApp } from '../../../test/render';
 import { AddAddressPage, addressValues, storedPlace, type AddressForm } from './add_address_page';
+import { suzhouAddress } from '../../../test/addresses';
 
 // the map picker that the pin opens draws on fakes of the map layers
 vi.mock('../../../platform/map', async () => (await import('../../../test/fake_map')).fakeMapModule);
@@ -33,18 +34,7 @@ function pickedPlace(adcode = '440106', location = '113.324520,23.137100'): Rege
   });
 }
 
-const stored = new AddressItem({
-  address_id: '3',
-  person: '李明',
-  phone: '13800138000',
-  province: '320000',
-  city: '320500',
-  district: '320505',
-  addr: '江苏省苏州市虎丘区狮山街道长江路 211 号',
-  lng: '120.5531',
-  lat: '31.3041',
-  is_default: 1,
-});
+const stored = suzhouAddress();
 
 /** An address kept by the server without coordinates. */
 const coordinateless = new AddressItem({
