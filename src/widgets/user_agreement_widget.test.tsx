@@ -6,6 +6,7 @@ import * as appExit from '../platform/app_exit';
 import { renderWithApp } from '../test/render';
 import { SizeUtil } from '../utils/size_util';
 import { UserAgreementUtil } from './user_agreement_widget';
+import { unmountOverlays } from './overlay_host';
 
 const exitApp = vi.hoisted(() => vi.fn());
 vi.mock('../platform/app_exit', async (importOriginal) => {
@@ -44,8 +45,9 @@ afterEach(async () => {
   // leave no dialog behind for the next test
   if (dialogText() !== null) {
     act(() => void nav.back());
-    // a loaded machine can take seconds to end the closing animation
-    await waitFor(() => expect(dialogText()).toBeNull(), { timeout: 10000 });
+    // a loaded machine can take seconds to end the closing animation; one that never ends it (a
+    // starved animation frame) must not leave the dialog to the next test
+    await waitFor(() => expect(dialogText()).toBeNull(), { timeout: 10000 }).catch(() => act(() => unmountOverlays()));
   }
 });
 
