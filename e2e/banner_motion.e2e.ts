@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, openSession, type Session } from './browser';
-import { DEMO_TOKEN, SAVED_USER, seedStore } from './store';
+import type { Session } from './browser';
+import { startLoggedIn } from './logged_in';
 
 // The spot tab's banner carousel in Chromium: its advance by itself is an animation of the
 // browser's own, moving the track and the current dot, and it is there only while the carousel
@@ -13,16 +13,9 @@ afterEach(async () => {
   session = undefined;
 });
 
-const LOGGED_IN = { INTRO: 'true', AGREEMENT: 'true', user: SAVED_USER, 'user.token': DEMO_TOKEN };
-
 async function start(): Promise<Page> {
-  session = await openSession();
-  const { page, context } = session;
-  await seedStore(context, LOGGED_IN);
-  await page.clock.install();
-  await page.goto(baseUrl());
-  await expect.poll(() => page.textContent('#splash')).toContain('Brennik');
-  await page.clock.runFor(3100);
+  session = await startLoggedIn();
+  const { page } = session;
   await page.locator('.nav-route-top .banner-widget .carousel-dot').first().waitFor({ timeout: 15000 });
   return page;
 }

@@ -6,7 +6,7 @@
 //   node scripts/bench_idle.mjs [--runs N] [--window S] [--only home|list10|list100]
 // BENCH_DETAIL=1 prints each run, with the cards drawn and the list reloads in the window.
 
-import { launch, phonePage, runsArg, serveBuild, stats } from './bench_support.mjs';
+import { launch, phonePage, runsArg, serveBuild, stats, touchPullUp } from './bench_support.mjs';
 import { routeFakeServer } from './bench_server.mjs';
 
 const RUNS = runsArg(3);
@@ -53,17 +53,6 @@ async function openSpotOrders(page) {
   await onTop(page, '.order-list-page .order-card').waitFor({ state: 'visible', timeout: 10000 });
 }
 
-/** A finger pulling the end of the list up, far past the point where a release loads. */
-async function pullUp(page, cdp, list) {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Pulls the shown order list up page by page until the fake server has answered `rows` rows. */
 async function loadOrders(page, cdp, fake, rows) {
   const list = onTop(page, '.order-list-page .common-list');
@@ -78,7 +67,7 @@ async function loadOrders(page, cdp, fake, rows) {
       el.scrollTop = el.scrollHeight;
     });
     await page.waitForTimeout(100);
-    await pullUp(page, cdp, list);
+    await touchPullUp(cdp, list);
     for (let i = 0; i < 40 && loaded() === before; i++) await page.waitForTimeout(50);
   }
   if (loaded() < rows) throw new Error(`the order list loaded ${loaded()} rows, not ${rows}`);

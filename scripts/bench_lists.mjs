@@ -5,7 +5,7 @@
 // Prints long tasks while scrolling, frame gaps, DOM elements at 500 rows, the time of the first and
 // the last load-more, and the pulls that brought nothing. `--runs N` (default 3).
 
-import { installPageProbe, launch, phonePage, probeStart, probeStop, runsArg, serveBuild, spread } from './bench_support.mjs';
+import { installPageProbe, launch, phonePage, probeStart, probeStop, runsArg, serveBuild, spread, touchPullUp } from './bench_support.mjs';
 import { routeFakeServer } from './bench_server.mjs';
 
 /** Nothing listens here: with it set the demo backend is left out and only `page.route` answers. */
@@ -56,17 +56,6 @@ function toTheEnd(page, listSelector) {
   }, listSelector);
 }
 
-/** A finger pulling the end of the list up, far past the point where a release loads. */
-async function pullUp(page, cdp, listSelector) {
-  const box = await page.locator(listSelector).boundingBox();
-  if (!box) throw new Error('list not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /**
  * Pulls until the footer says "没有更多数据". Each pull that started a load ends in the footer's next
  * text: "加载完成" brought rows, "没有更多数据" rows or the end, anything else brought nothing.
@@ -78,7 +67,7 @@ async function loadAll(page, cdp, listSelector, lastAnswerRows) {
   for (let pull = 0; pull < MAX_PULLS; pull++) {
     const before = (await footerTexts(page)).length;
     await toTheEnd(page, listSelector);
-    await pullUp(page, cdp, listSelector);
+    await touchPullUp(cdp, page.locator(listSelector));
     // wait for the load to start, then for its end
     let outcome = null;
     const began = Date.now();

@@ -146,3 +146,14 @@ export function spread(values, digits = 0) {
   const { min, median, max } = stats(values);
   return `${median.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
 }
+
+/** A finger pulling the end of a list (a locator) up, far past the point where a release loads. */
+export async function touchPullUp(cdp, list) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -3,50 +3,16 @@
 // and with a server address, for each first screen (intro, login, home).
 //   node scripts/startup_bench.mjs [--runs N]
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { launch, LOGGED_IN, runsArg, serveBuild, stats } from './bench_support.mjs';
 
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const RUNS = runsArg(5);
 const THROTTLE = 4;
 
-const SAVED_USER =
-  '{"id":1,"head":"demo/avatar_1.svg","token":null,"nick":"李明","phone":"13800138000","name":"李明","account":"","bank":""}';
 const STATES = [
   ['intro', '.intro-screen', {}],
   ['login', '.login-page', { INTRO: 'true' }],
-  ['home', '.home-page', { INTRO: 'true', AGREEMENT: 'true', user: SAVED_USER, 'user.token': 'demo-8f3a2c91d47e4b05' }],
+  ['home', '.home-page', LOGGED_IN],
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-async function serveBuild(env) {
-  const outDir = mkdtempSync(join(tmpdir(), 'brennik-bench-'));
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    await build({ logLevel: 'error', mode: 'production', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env = saved;
-  }
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  return { url: server.resolvedUrls.local[0], close: () => new Promise((r) => server.httpServer.close(r)), outDir };
-}
 
 /** One cold start in a fresh profile: milliseconds from navigation start to the first screen's frame. */
 async function coldStart(browser, url, selector, store) {
@@ -77,16 +43,7 @@ async function coldStart(browser, url, selector, store) {
   return result.frameAt;
 }
 
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
-};
-
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launch();
 try {
   for (const [mode, env] of [
     ['demo mode', {}],
@@ -104,7 +61,6 @@ try {
       }
     } finally {
       await served.close();
-      rmSync(served.outDir, { recursive: true, force: true });
     }
   }
 } finally {
