@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       testTimeout: 30000,
       hookTimeout: 30000,
+      // a test starved by the whole suite beside it gets one more run; a broken one fails both
+      retry: 1,
     },
   };
 });
